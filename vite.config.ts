@@ -13,7 +13,10 @@ export default defineConfig({
     port: 5173,
     // Everything that is not the app's own source goes to the demo platform server.
     proxy: {
-      '^/(admin|app|analysis|iscmapi|test|privacy\\.html|__dev)(/|$)': { target: apiTarget, changeOrigin: false },
+      '^/(admin|app|analysis|iscmapi|test|privacy\\.html|__dev)(/|$)': {
+        target: apiTarget,
+        changeOrigin: false,
+      },
     },
   },
 });
