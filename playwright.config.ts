@@ -49,7 +49,7 @@ export default defineConfig({
       HOST: '127.0.0.1',
       PORT: String(port),
       DATA_DIR: dataDir,
-      DIST_DIR: 'dist-e2e',
+      DIST_DIR: process.env.E2E_DIST_DIR ?? 'dist-e2e',
       DEMO_DEV: '1',
     },
   },
