@@ -1,0 +1,36 @@
+/**
+ * System UI: `lockPortrait()` (devices: the orientation plugin; browsers: the Screen Orientation API where
+ * the page may lock, usually only full-screen) and `setTransparentStatusBar()` (Android devices: the web view
+ * draws under a transparent status bar). Both never reject; a platform that refuses keeps its default.
+ */
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { StatusBar } from '@capacitor/status-bar';
+import { isAndroid, isNative } from './device';
+
+interface LockableOrientation {
+  lock?: (orientation: string) => Promise<void>;
+}
+
+export async function lockPortrait(): Promise<void> {
+  try {
+    if (isNative()) {
+      await ScreenOrientation.lock({ orientation: 'portrait' });
+    } else {
+      const orientation = (globalThis.screen as { orientation?: LockableOrientation } | undefined)
+        ?.orientation;
+      await orientation?.lock?.('portrait');
+    }
+  } catch {
+    // Browsers refuse outside full-screen mode; the layout is portrait-only anyway.
+  }
+}
+
+export async function setTransparentStatusBar(): Promise<void> {
+  if (!isNative() || !isAndroid()) return;
+  try {
+    await StatusBar.setOverlaysWebView({ overlay: true });
+    await StatusBar.setBackgroundColor({ color: '#00000000' });
+  } catch {
+    // Older Android versions keep an opaque bar.
+  }
+}
