@@ -1,0 +1,13 @@
+export { Navigator, type NavigatorObserver, type RoutePredicate } from './navigator';
+export { NavigatorView, type NavigatorViewProps } from './navigator-view';
+export { PageErrorBoundary, setPageErrorReporter, type PageErrorReporter } from './page-error-boundary';
+export {
+  Route,
+  type Barrier,
+  type RouteKind,
+  type RouteOptions,
+  type RouteSettings,
+  type WillPopGuard,
+} from './route';
+export { useRoute, useWillPop } from './route-hooks';
+export { RouteObserver, type RouteAware } from './route-observer';

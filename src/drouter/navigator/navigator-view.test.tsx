@@ -1,0 +1,148 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { lazy, useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from './navigator';
+import { NavigatorView } from './navigator-view';
+import { setPageErrorReporter } from './page-error-boundary';
+import { Route } from './route';
+import { useRoute, useWillPop } from './route-hooks';
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return <button onClick={() => setCount(count + 1)}>{`${label} ${count}`}</button>;
+}
+
+const page = (name: string, build = () => <Counter label={name} />) =>
+  new Route({ kind: 'page', settings: { name }, build });
+
+function mount(...routes: Route[]) {
+  const navigator = new Navigator();
+  for (const route of routes) void navigator.push(route);
+  const view = render(<NavigatorView navigator={navigator} />);
+  return { navigator, view };
+}
+
+afterEach(() => {
+  setPageErrorReporter((error) => console.error(error));
+});
+
+describe('NavigatorView', () => {
+  it('keeps covered pages mounted with their state, inert and unpainted', () => {
+    const { navigator } = mount(page('first'));
+    fireEvent.click(screen.getByText('first 0'));
+    act(() => void navigator.push(page('second')));
+
+    const first = screen.getByText('first 1');
+    const firstLayer = first.closest('[data-route="first"]');
+    expect(firstLayer).toHaveAttribute('inert');
+    expect(firstLayer).toHaveAttribute('aria-hidden', 'true');
+    expect(first).not.toBeVisible();
+    expect(screen.getByText('second 0')).toBeVisible();
+    expect(screen.getByText('second 0').closest('[data-route]')).not.toHaveAttribute('inert');
+
+    act(() => void navigator.pop());
+    expect(screen.getByText('first 1')).toBeVisible();
+    expect(screen.getByText('first 1').closest('[data-route]')).not.toHaveAttribute('inert');
+  });
+
+  it('keeps the page under a pop-up painted but inert', () => {
+    const { navigator } = mount(page('base'));
+    act(() => void navigator.push(new Route({ kind: 'popup', build: () => <p>dialog</p> })));
+    expect(screen.getByText('base 0')).toBeVisible();
+    expect(screen.getByText('base 0').closest('[data-route]')).toHaveAttribute('inert');
+    expect(screen.getByText('dialog')).toBeVisible();
+  });
+
+  it.each([
+    { dismissible: true, closes: true },
+    { dismissible: false, closes: false },
+  ])('a barrier tap with dismissible=$dismissible closes: $closes', async ({ dismissible, closes }) => {
+    const { navigator } = mount(page('base'));
+    const dialog = new Route({
+      kind: 'popup',
+      build: () => <p>dialog</p>,
+      barrier: { color: 'rgba(0, 0, 0, 0.3)', dismissible },
+    });
+    act(() => void navigator.push(dialog));
+    const barrier = screen.getByTestId('route-barrier');
+    expect(barrier).toHaveStyle({ background: 'rgba(0, 0, 0, 0.3)' });
+    await act(async () => fireEvent.click(barrier));
+    expect(navigator.top === dialog).toBe(!closes);
+    if (closes) await expect(dialog.popped).resolves.toBeNull();
+  });
+
+  it('gives a page its route and lets it guard the system back', async () => {
+    let allow = false;
+    function Guarded() {
+      const route = useRoute();
+      useWillPop(() => allow);
+      return <p>{`on ${route.settings.name}`}</p>;
+    }
+    const { navigator } = mount(
+      page('base'),
+      page('guarded', () => <Guarded />),
+    );
+    expect(screen.getByText('on guarded')).toBeInTheDocument();
+
+    await act(() => navigator.maybePop());
+    expect(navigator.top?.settings.name).toBe('guarded');
+    allow = true;
+    await act(() => navigator.maybePop());
+    expect(navigator.top?.settings.name).toBe('base');
+  });
+
+  it('shows an empty body for a page that throws and reports the error; the app goes on', () => {
+    const reporter = vi.fn();
+    setPageErrorReporter(reporter);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const failure = new TypeError('bad page');
+    const { navigator } = mount(page('base'));
+    act(
+      () =>
+        void navigator.push(
+          page('broken', () => {
+            throw failure;
+          }),
+        ),
+    );
+    const broken = document.querySelector('[data-route="broken"]');
+    expect(broken).toBeEmptyDOMElement();
+    expect(reporter).toHaveBeenCalledWith(failure, expect.any(String));
+    act(() => void navigator.pop());
+    expect(screen.getByText('base 0')).toBeVisible();
+    vi.mocked(console.error).mockRestore();
+  });
+
+  it('renders a lazily loaded page once it has arrived', async () => {
+    const Lazy = lazy(() => Promise.resolve({ default: () => <p>lazy page</p> }));
+    mount(page('lazy', () => <Lazy />));
+    expect(await screen.findByText('lazy page')).toBeInTheDocument();
+  });
+
+  describe('browser back', () => {
+    it('keeps one armed history entry and turns every back into a system back', async () => {
+      const { navigator } = mount(page('a'), page('b'), page('c'));
+      const pushState = vi.spyOn(history, 'pushState');
+      const armed = history.state as unknown;
+      expect(armed).not.toBeNull();
+
+      for (const expected of ['b', 'a']) {
+        // What the browser does on back: it lands on the entry below and fires popstate.
+        history.replaceState(null, '');
+        await act(async () => void window.dispatchEvent(new PopStateEvent('popstate', { state: null })));
+        expect(navigator.top?.settings.name).toBe(expected);
+        expect(history.state).toEqual(armed);
+      }
+      expect(pushState).toHaveBeenCalledTimes(2);
+      pushState.mockRestore();
+    });
+
+    it('stops listening when the view unmounts', async () => {
+      const { navigator, view } = mount(page('a'), page('b'));
+      view.unmount();
+      history.replaceState(null, '');
+      await act(async () => void window.dispatchEvent(new PopStateEvent('popstate', { state: null })));
+      expect(navigator.top?.settings.name).toBe('b');
+    });
+  });
+});

@@ -1,0 +1,91 @@
+import { Suspense, useEffect, useState, useSyncExternalStore } from 'react';
+import type { Navigator } from './navigator';
+import { PageErrorBoundary } from './page-error-boundary';
+import type { Route } from './route';
+import { RouteContext } from './route-hooks';
+import { listenSystemBack } from './system-back';
+import styles from './navigator-view.module.css';
+
+export interface NavigatorViewProps {
+  readonly navigator: Navigator;
+  /** The root navigator answers the browser's and the device's back; nested ones leave it alone. */
+  readonly handleSystemBack?: boolean;
+}
+
+/**
+ * Draws the navigator's stack. Every route stays mounted, so pages keep their state and scroll position;
+ * everything below the top route is inert and hidden from assistive technology, and everything below the
+ * topmost page is not painted. Pop-ups stay see-through down to that page.
+ */
+export function NavigatorView({ navigator, handleSystemBack = true }: NavigatorViewProps) {
+  const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+
+  useEffect(() => {
+    if (!handleSystemBack) return undefined;
+    return listenSystemBack(() => void navigator.maybePop());
+  }, [navigator, handleSystemBack]);
+
+  const topPage = routes.findLastIndex((route) => route.kind === 'page');
+  return (
+    <div className={styles.navigator}>
+      {routes.map((route, index) => (
+        <RouteLayer
+          key={route.id}
+          navigator={navigator}
+          route={route}
+          inert={index < routes.length - 1}
+          painted={index >= topPage}
+          slideIn={index > 0}
+        />
+      ))}
+    </div>
+  );
+}
+
+interface RouteLayerProps {
+  readonly navigator: Navigator;
+  readonly route: Route;
+  readonly inert: boolean;
+  readonly painted: boolean;
+  readonly slideIn: boolean;
+}
+
+function RouteLayer({ navigator, route, inert, painted, slideIn }: RouteLayerProps) {
+  // Decided once: a page that later becomes the bottom one must not replay its entrance.
+  const [entering] = useState(slideIn && route.kind === 'page');
+  const classes = [styles.layer, route.kind === 'page' ? styles.page : '', entering ? styles.slideIn : ''];
+  if (!painted) classes.push(styles.covered);
+  const barrier = route.barrier;
+  return (
+    <div
+      className={classes.join(' ')}
+      style={painted ? undefined : { visibility: 'hidden' }}
+      inert={inert}
+      aria-hidden={inert || undefined}
+      data-route={route.settings.name ?? undefined}
+    >
+      {barrier !== null && (
+        <div
+          className={styles.barrier}
+          style={{ background: barrier.color }}
+          data-testid="route-barrier"
+          onClick={() => {
+            if (barrier.dismissible && navigator.top === route) void navigator.maybePop();
+          }}
+        />
+      )}
+      <RouteContext value={route}>
+        <PageErrorBoundary>
+          <Suspense fallback={null}>
+            <RouteContent route={route} />
+          </Suspense>
+        </PageErrorBoundary>
+      </RouteContext>
+    </div>
+  );
+}
+
+/** Builds inside the boundary, so a builder that throws (a wrong page argument, say) is caught too. */
+function RouteContent({ route }: { route: Route }) {
+  return route.build();
+}

@@ -1,0 +1,11 @@
+export {
+  DRouter,
+  type PageBuilder,
+  type PageRoutes,
+  type PopupOptions,
+  type PushNameOptions,
+} from './d-router';
+export { getPageArgs, intArg, textListArg, type PageArgs } from './page-args';
+export { PushMode } from './push-mode';
+export { RouteNavigatorObserver } from './route-navigator-observer';
+export { ConcurrentModificationError, RouteNameStack, RouteStack } from './route-stack';
