@@ -1,20 +1,55 @@
-import { useEffect, useState } from 'react';
+import { ConfigProvider } from 'antd-mobile';
+import enUS from 'antd-mobile/es/locales/en-US';
+import { useState, type CSSProperties } from 'react';
+import { MainRoutes } from '@/app/common/main-routes';
+import { Splash } from '@/app/page/splash/splash';
+import { argbToCss, AppColors, type SwatchKey } from '@/base/common/app-colors';
 import { AppRoutes } from '@/base/common/app-routes';
 import { OverlayHost } from '@/base/utils/msg-util';
-import { MainRoutes } from '@/app/common/main-routes';
 import { NavigatorView } from '@/drouter/navigator/navigator-view';
+import { Route } from '@/drouter/navigator/route';
 import { DRouter } from '@/drouter/router/d-router';
+import styles from './my-app.module.css';
 
-/** The app root: the root navigator with the merged route table, and the toast and loading layer above it. */
+const APP_TITLE = '栎舍管家';
+
+/** The theme swatch as custom properties: the primary colour and its ten shades. */
+function themeProperties(): CSSProperties {
+  const { value, shades } = AppColors.themeMaterial;
+  const properties: Record<string, string> = {
+    '--color-primary': argbToCss(value),
+    '--adm-color-primary': argbToCss(value),
+  };
+  for (const [key, shade] of Object.entries(shades)) {
+    properties[`--color-primary-${key as unknown as SwatchKey}`] = argbToCss(shade);
+  }
+  return properties as CSSProperties;
+}
+
+/** Runs once per process: the route table, the title, and the splash as the first page. */
+function startApp(): void {
+  DRouter.initPageRoutes([AppRoutes.pageRoutes, MainRoutes.pageRoutes]);
+  document.title = APP_TITLE;
+  const navigator = DRouter.rootContext;
+  if (navigator.top === null) {
+    void navigator.push(new Route({ kind: 'page', settings: { name: '/' }, build: () => <Splash /> }));
+  }
+}
+
+/**
+ * The app root: the navigator with the merged route table and the splash as home, and the toast and
+ * loading layer above it. The toolkit's own texts are its English ones; the app draws all of its own.
+ */
 export function MyApp() {
-  useState(() => DRouter.initPageRoutes([AppRoutes.pageRoutes, MainRoutes.pageRoutes]));
-  useEffect(() => {
-    if (DRouter.rootContext.top === null) MainRoutes.resetIndex();
-  }, []);
+  // Before the first render, so the splash is on screen in the same frame as the app.
+  useState(startApp);
+  const [theme] = useState(themeProperties);
   return (
-    <>
-      <NavigatorView navigator={DRouter.rootContext} />
-      <OverlayHost />
-    </>
+    <ConfigProvider locale={enUS}>
+      <div className={styles.theme} style={theme}>
+        <NavigatorView navigator={DRouter.rootContext} />
+        <OverlayHost />
+      </div>
+    </ConfigProvider>
   );
 }

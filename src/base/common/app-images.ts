@@ -3,7 +3,9 @@
  * ("resource/icons/icon_arrow.png"), so a path becomes a URL under the deployed base.
  */
 function assetUrl(path: string): string {
-  const base = import.meta.env.BASE_URL.endsWith('/') ? import.meta.env.BASE_URL : `${import.meta.env.BASE_URL}/`;
+  const base = import.meta.env.BASE_URL.endsWith('/')
+    ? import.meta.env.BASE_URL
+    : `${import.meta.env.BASE_URL}/`;
   return base + path.replace(/^\/+/, '');
 }
 

@@ -1,0 +1,118 @@
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { argbToCss } from '@/base/common/app-colors';
+import { BasePage, usePageConfig } from '@/base/page/base-page';
+import { PageConfig } from '@/base/page/page-config';
+import { AppIcon } from '@/base/ui/components/app-icon';
+import { MoreActionWidget } from '@/base/ui/components/more-action-widget';
+import type { FilterBean, FilterKey } from '@/base/ui/filter/filter-bean';
+import { FilterPanel } from '@/base/ui/filter/filter-panel';
+import { FilterPanelFlag } from './filter-panel-flag';
+import styles from './filter-style-state.module.css';
+
+const FILTER_OPEN_TINT = argbToCss(0xffffb435);
+const FILTER_CLOSED_TINT = argbToCss(0xd9000000);
+const PANEL_PADDING = '10px 12px 12px 12px';
+
+export interface FilterStyleStateProps {
+  filterList: readonly FilterBean[];
+  title: string;
+  filterSelectKey?: FilterKey;
+  /** The list area under the panel. */
+  buildFilterPageBody: () => ReactNode;
+  /** Runs after the panel has closed and the option has become the chosen one. */
+  onFilterSelected: (index: number, bean: FilterBean) => void;
+  /** With it, the app bar also has a search icon. */
+  onSearch?: () => void;
+  /** An extra app-bar view after the icons; built once with the page. */
+  buildOtherActionWidget?: () => ReactNode;
+}
+
+function FilterAction({ flag }: { flag: FilterPanelFlag }) {
+  const open = useSyncExternalStore(flag.subscribe, flag.getSnapshot);
+  return (
+    <button
+      type="button"
+      className={styles.action}
+      aria-label="筛选"
+      aria-expanded={open}
+      data-testid="filter-action"
+      onClick={() => flag.toggle()}
+    >
+      <AppIcon
+        path="resource/icons/icon_filter.png"
+        width={24}
+        height={24}
+        color={open ? FILTER_OPEN_TINT : FILTER_CLOSED_TINT}
+      />
+    </button>
+  );
+}
+
+/** A list page whose app bar opens a strip of filter options above the list. */
+export function FilterStyleState({
+  filterList,
+  title,
+  filterSelectKey,
+  buildFilterPageBody,
+  onFilterSelected,
+  onSearch,
+  buildOtherActionWidget,
+}: FilterStyleStateProps) {
+  const [flag] = useState(() => new FilterPanelFlag());
+  const open = useSyncExternalStore(flag.subscribe, flag.getSnapshot);
+  const [selectKey, setSelectKey] = useState<FilterKey>(filterSelectKey);
+  const onSearchRef = useRef(onSearch);
+  useEffect(() => {
+    onSearchRef.current = onSearch;
+  });
+
+  const pageConfig = usePageConfig(() => {
+    const other = buildOtherActionWidget?.();
+    const actions: ReactNode[] = [
+      <MoreActionWidget key="filter">
+        <FilterAction flag={flag} />
+      </MoreActionWidget>,
+    ];
+    if (onSearch) {
+      actions.push(
+        <MoreActionWidget key="search">
+          <button
+            type="button"
+            className={styles.action}
+            aria-label="搜索"
+            data-testid="search-action"
+            onClick={() => onSearchRef.current?.()}
+          >
+            <AppIcon path="resource/icons/icon_search.png" width={24} height={24} />
+          </button>
+        </MoreActionWidget>,
+      );
+    }
+    if (other !== undefined && other !== null) actions.push(<span key="other">{other}</span>);
+    return new PageConfig({ title, moreActions: actions });
+  });
+
+  const select = (index: number, bean: FilterBean) => {
+    flag.set(false);
+    setSelectKey(bean.key);
+    onFilterSelected(index, bean);
+  };
+
+  return (
+    <BasePage pageConfig={pageConfig}>
+      <div className={styles.column}>
+        {open && (
+          <div className={styles.panel} data-testid="filter-panel">
+            <FilterPanel
+              filterList={filterList}
+              selectKey={selectKey}
+              padding={PANEL_PADDING}
+              onSelected={select}
+            />
+          </div>
+        )}
+        <div className={styles.list}>{buildFilterPageBody()}</div>
+      </div>
+    </BasePage>
+  );
+}

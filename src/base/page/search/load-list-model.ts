@@ -1,0 +1,118 @@
+/** Fetches one page of records; null (a failed request) counts as an empty page. */
+export type LoadListPageLoader<T> = (pageNum: number, pageSize: number) => Promise<readonly T[] | null>;
+
+export interface LoadListSource<T> {
+  readonly pageSize: number;
+  readonly onRefresh: LoadListPageLoader<T>;
+  readonly onLoad: LoadListPageLoader<T>;
+  readonly onDataChanged?: (records: readonly T[]) => void;
+}
+
+export interface LoadListSnapshot<T> {
+  readonly records: readonly T[];
+  readonly noMore: boolean;
+  /** True once the first refresh has completed. */
+  readonly loaded: boolean;
+  readonly loadingMore: boolean;
+  /** The pull-down indicator of a refresh asked for by the controller. */
+  readonly indicator: boolean;
+}
+
+/**
+ * A page shorter than this ends the data. It is fixed rather than the page size so that every list behaves
+ * the same whatever size it asks for; a full last page therefore costs one more, empty, request.
+ */
+export const NO_MORE_THRESHOLD = 20;
+
+/**
+ * The paging state of one list: refresh from page 1 and load the next page. A refresh and a load are not
+ * serialised; whichever answer arrives last decides what is shown. Answers arriving once the list is gone are
+ * dropped.
+ */
+export class LoadListModel<T> {
+  private pageNumber = 0;
+  private active = false;
+  private snapshot: LoadListSnapshot<T> = {
+    records: [],
+    noMore: false,
+    loaded: false,
+    loadingMore: false,
+    indicator: false,
+  };
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private source: LoadListSource<T>) {}
+
+  get pageNum(): number {
+    return this.pageNumber;
+  }
+
+  readonly getSnapshot = (): LoadListSnapshot<T> => this.snapshot;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  setSource(source: LoadListSource<T>): void {
+    this.source = source;
+  }
+
+  /** The list is shown; until then, and after `dispose`, answers are dropped. */
+  activate(): void {
+    this.active = true;
+  }
+
+  dispose(): void {
+    this.active = false;
+  }
+
+  /** Reloads page 1. Resolves true when an empty answer was shown, false otherwise or when dropped. */
+  async refresh(withIndicator = false): Promise<boolean> {
+    console.debug('+++ LoadListView refreshData +++');
+    this.pageNumber = 1;
+    this.snapshot = { ...this.snapshot, noMore: false };
+    if (withIndicator) this.update({ indicator: true });
+    const { onRefresh, pageSize } = this.source;
+    const answer = (await onRefresh(1, pageSize)) ?? [];
+    if (!this.active) return false;
+    if (answer.length === 0) this.pageNumber = 0;
+    this.source.onDataChanged?.(answer);
+    this.update({
+      records: answer,
+      loaded: true,
+      noMore: answer.length < NO_MORE_THRESHOLD,
+      indicator: false,
+    });
+    return answer.length === 0;
+  }
+
+  /** The pull-up at the end of the list. A pull-up while a page is on its way is the same pull-up. */
+  async loadMore(): Promise<void> {
+    if (this.snapshot.noMore) {
+      console.debug('+++ LoadListView 没有更多 +++');
+      return;
+    }
+    if (this.snapshot.loadingMore) return;
+    console.debug('+++ LoadListView loadData +++');
+    this.pageNumber += 1;
+    this.update({ loadingMore: true });
+    const { onLoad, pageSize } = this.source;
+    const answer = (await onLoad(this.pageNumber, pageSize)) ?? [];
+    if (!this.active) return;
+    const noMore = answer.length < NO_MORE_THRESHOLD;
+    if (answer.length === 0) {
+      this.pageNumber -= 1;
+      this.update({ loadingMore: false, noMore });
+      return;
+    }
+    const records = [...this.snapshot.records, ...answer];
+    this.source.onDataChanged?.(records);
+    this.update({ records, loadingMore: false, noMore });
+  }
+
+  private update(change: Partial<LoadListSnapshot<T>>): void {
+    this.snapshot = { ...this.snapshot, ...change };
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,173 @@
+import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { LoadListModel, type LoadListPageLoader } from './load-list-model';
+import type { LoadListViewController } from './load-list-view-controller';
+import styles from './load-list-view.module.css';
+
+export type LoadListItemBuilder<T> = (itemCount: number, index: number, record: T) => ReactNode;
+
+export interface LoadListViewProps<T> {
+  pageSize?: number;
+  /** Shown instead of the rows once the first load has brought no record. */
+  emptyView?: ReactNode;
+  refreshOnStart?: boolean;
+  onRefresh: LoadListPageLoader<T>;
+  onLoad: LoadListPageLoader<T>;
+  /** Keep it stable (module function or `useCallback`): a new builder redraws every row. */
+  itemBuilder: LoadListItemBuilder<T>;
+  onDataChanged?: (records: readonly T[]) => void;
+  controller?: LoadListViewController;
+  /** Height a row is assumed to have while it is far off screen and not laid out. */
+  estimatedItemHeight?: number;
+}
+
+// The pull-up starts a little before the footer is reached, as a fling would carry on into it anyway.
+const LOAD_AHEAD_PX = 70;
+const EMPTY_SCROLL_DELAY_MS = 100;
+
+interface RowProps {
+  itemBuilder: LoadListItemBuilder<unknown>;
+  itemCount: number;
+  index: number;
+  record: unknown;
+}
+
+const Row = memo(function Row({ itemBuilder, itemCount, index, record }: RowProps) {
+  // console.debug(`+++ LoadListView index:${index} +++`);
+  return <div className={styles.row}>{itemBuilder(itemCount, index, record)}</div>;
+});
+
+function scrollToTop(element: HTMLElement | null) {
+  if (element) element.scrollTop = 0;
+}
+
+const spinner = <SpinLoading color="default" style={{ '--size': '24px' }} />;
+const renderPullText = (status: string) => (status === 'complete' ? null : spinner);
+
+/** The paged list of the list screens: pull down to reload page 1, scroll to the end for the next page. */
+export function LoadListView<T>({
+  pageSize = 20,
+  emptyView,
+  refreshOnStart = true,
+  onRefresh,
+  onLoad,
+  itemBuilder,
+  onDataChanged,
+  controller,
+  estimatedItemHeight = 80,
+}: LoadListViewProps<T>) {
+  const [model] = useState(() => new LoadListModel<T>({ pageSize, onRefresh, onLoad, onDataChanged }));
+  useEffect(() => {
+    model.setSource({ pageSize, onRefresh, onLoad, onDataChanged });
+  });
+  const state = useSyncExternalStore(model.subscribe, model.getSnapshot);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const footerRef = useRef<HTMLDivElement>(null);
+  const hasEmptyView = emptyView !== undefined && emptyView !== null;
+  const hasEmptyViewRef = useRef(hasEmptyView);
+  useEffect(() => {
+    hasEmptyViewRef.current = hasEmptyView;
+  });
+  const [startWithRefresh] = useState(refreshOnStart);
+  const emptyTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+
+  const refresh = useCallback(
+    async (withIndicator: boolean) => {
+      if (withIndicator) scrollToTop(scrollRef.current);
+      const empty = await model.refresh(withIndicator);
+      if (!empty || !hasEmptyViewRef.current) return;
+      clearTimeout(emptyTimer.current);
+      // Back to the very top of the empty area, where a pull-down starts at once.
+      emptyTimer.current = setTimeout(() => scrollToTop(scrollRef.current), EMPTY_SCROLL_DELAY_MS);
+    },
+    [model],
+  );
+
+  useEffect(() => {
+    model.activate();
+    if (startWithRefresh) void refresh(false);
+    const timer = emptyTimer;
+    return () => {
+      model.dispose();
+      clearTimeout(timer.current);
+    };
+  }, [model, refresh, startWithRefresh]);
+
+  useEffect(() => {
+    if (!controller) return;
+    const client = { callRefresh: (silent: boolean) => refresh(!silent) };
+    controller.attach(client);
+    return () => controller.detach(client);
+  }, [controller, refresh]);
+
+  const showEmpty = state.loaded && state.records.length === 0 && hasEmptyView;
+  const showFooter = state.loaded && !showEmpty;
+
+  useEffect(() => {
+    const footer = footerRef.current;
+    if (!showFooter || !footer || typeof IntersectionObserver === 'undefined') return;
+    // A fresh observer reports the footer's current position at once: a short page that leaves the footer in
+    // view loads on, while at the end of the data only a real pull-up counts.
+    let initial = state.noMore;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const skip = initial;
+        initial = false;
+        if (!skip && entries.some((entry) => entry.isIntersecting)) void model.loadMore();
+      },
+      { root: scrollRef.current, rootMargin: `0px 0px ${LOAD_AHEAD_PX}px 0px` },
+    );
+    observer.observe(footer);
+    return () => observer.disconnect();
+  }, [model, showFooter, state.records, state.noMore, state.loadingMore]);
+
+  const builder = itemBuilder as LoadListItemBuilder<unknown>;
+  const count = state.records.length;
+  return (
+    <div
+      ref={scrollRef}
+      className={styles.scroll}
+      style={{ '--load-list-item-height': `${estimatedItemHeight}px` } as CSSProperties}
+      data-testid="load-list-view"
+    >
+      <PullToRefresh
+        onRefresh={() => refresh(false)}
+        renderText={renderPullText}
+        completeDelay={0}
+        headHeight={40}
+        threshold={60}
+      >
+        {state.indicator && (
+          <div className={styles.indicator} data-testid="load-list-indicator">
+            {spinner}
+          </div>
+        )}
+        {showEmpty ? (
+          <div className={styles.empty}>{emptyView}</div>
+        ) : (
+          <>
+            <div className={styles.rows}>
+              {state.records.map((record, index) => (
+                <Row key={index} itemBuilder={builder} itemCount={0} index={index} record={record} />
+              ))}
+            </div>
+            {showFooter && (
+              <div ref={footerRef} className={styles.footer}>
+                {state.noMore ? '没有更多' : '正在加载'}
+              </div>
+            )}
+          </>
+        )}
+      </PullToRefresh>
+    </div>
+  );
+}

@@ -1,0 +1,101 @@
+import { useCallback, useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { BasePage, usePageConfig } from '@/base/page/base-page';
+import { PageConfig } from '@/base/page/page-config';
+import { AppIcon } from '@/base/ui/components/app-icon';
+import { LoadListView } from './load-list-view';
+import { LoadListViewController } from './load-list-view-controller';
+import styles from './search-style-state.module.css';
+
+/** Fetches one page of search results for the text in the box; null counts as no result. */
+export type SearchPageLoader<T> = (
+  pageNum: number,
+  pageSize: number,
+  searchText: string,
+) => Promise<readonly T[] | null>;
+
+export interface SearchStyleStateProps<T> {
+  /** The search box's hint. */
+  hintText: string;
+  title: string;
+  onRefreshData: SearchPageLoader<T>;
+  onLoadData: SearchPageLoader<T>;
+  /** Keep it stable (module function or `useCallback`): a new builder redraws every row. */
+  itemBuilder: (record: T) => ReactNode;
+}
+
+const SEARCH_ICON_TINT = 'rgba(0, 0, 0, 0.35)';
+
+/** A search box over a list that loads only when a search is submitted from the keyboard. */
+export function SearchStyleState<T>({
+  hintText,
+  title,
+  onRefreshData,
+  onLoadData,
+  itemBuilder,
+}: SearchStyleStateProps<T>) {
+  const pageConfig = usePageConfig(() => new PageConfig({ title }));
+  const [controller] = useState(() => new LoadListViewController());
+  const [text, setText] = useState('');
+  // The loaders read the box when they run, not when they were handed to the list.
+  const textRef = useRef('');
+  const changeText = (value: string) => {
+    textRef.current = value;
+    setText(value);
+  };
+
+  const onRefresh = useCallback(
+    (pageNum: number, pageSize: number) => onRefreshData(pageNum, pageSize, textRef.current),
+    [onRefreshData],
+  );
+  const onLoad = useCallback(
+    (pageNum: number, pageSize: number) => onLoadData(pageNum, pageSize, textRef.current),
+    [onLoadData],
+  );
+  const buildRow = useCallback(
+    (_count: number, _index: number, record: T) => itemBuilder(record),
+    [itemBuilder],
+  );
+
+  const inputRef = useRef<HTMLInputElement>(null);
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    // As on the phone's own search fields, submitting puts the keyboard away.
+    inputRef.current?.blur();
+    void controller.callRefresh();
+  };
+
+  return (
+    <BasePage pageConfig={pageConfig}>
+      <div className={styles.column}>
+        <form className={styles.bar} role="search" onSubmit={submit}>
+          <label className={styles.field}>
+            <AppIcon path="resource/icons/icon_search.png" width={20} height={20} color={SEARCH_ICON_TINT} />
+            <input
+              ref={inputRef}
+              className={styles.input}
+              type="search"
+              enterKeyHint="search"
+              autoFocus
+              placeholder={hintText}
+              value={text}
+              onChange={(event) => changeText(event.target.value)}
+            />
+          </label>
+          <button type="button" className={styles.cancel} onClick={() => changeText('')}>
+            取消
+          </button>
+        </form>
+        <div className={styles.list}>
+          <LoadListView
+            pageSize={20}
+            refreshOnStart={false}
+            onRefresh={onRefresh}
+            onLoad={onLoad}
+            itemBuilder={buildRow}
+            controller={controller}
+          />
+        </div>
+      </div>
+    </BasePage>
+  );
+}

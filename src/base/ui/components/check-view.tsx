@@ -1,0 +1,56 @@
+import { useState } from 'react';
+import { asAppAssetImage } from '@/base/common/app-images';
+import styles from './check-view.module.css';
+
+export interface CheckViewProps {
+  size?: number;
+  /** Initial state; a later change from the owner wins over the taps unless `check` already agrees. */
+  value: boolean;
+  onChanged?: (value: boolean) => void;
+  /** CSS padding around the box; it widens the tap area. */
+  padding?: string | number;
+  testId?: string;
+}
+
+/**
+ * Follows the owner only when `value` really changes, so an owner that keeps passing the same value does
+ * not undo the user's taps.
+ */
+function useOwnedCheck(value: boolean): [boolean, (next: boolean) => void] {
+  const [state, setState] = useState({ check: value, value });
+  if (state.value !== value) setState({ check: value, value });
+  return [state.check, (check) => setState((s) => ({ ...s, check }))];
+}
+
+export function CheckView({ size = 16, value, onChanged, padding, testId }: CheckViewProps) {
+  const [check, setCheck] = useOwnedCheck(value);
+  const toggle = () => {
+    const next = !check;
+    setCheck(next);
+    onChanged?.(next);
+  };
+  return (
+    <button
+      type="button"
+      className={styles.area}
+      style={{ padding }}
+      role="checkbox"
+      aria-checked={check}
+      onClick={toggle}
+      data-testid={testId}
+    >
+      {check ? (
+        <img
+          className={styles.mark}
+          src={asAppAssetImage('resource/images/widget_check.png')}
+          width={size}
+          height={size}
+          alt=""
+          draggable={false}
+        />
+      ) : (
+        <span className={styles.empty} style={{ width: size, height: size }} />
+      )}
+    </button>
+  );
+}

@@ -1,0 +1,77 @@
+import { useSyncExternalStore } from 'react';
+import { Loading } from '@/base/ui/loading/loading';
+import styles from './msg-util.module.css';
+
+const TOAST_MS = 2000;
+
+interface OverlayState {
+  /** The newest toast is the one on screen; older ones wait out their own time underneath. */
+  readonly toasts: readonly { readonly id: number; readonly message: string }[];
+  readonly loadings: readonly number[];
+}
+
+let state: OverlayState = { toasts: [], loadings: [] };
+let lastId = 0;
+const listeners = new Set<() => void>();
+
+function update(next: OverlayState) {
+  state = next;
+  for (const listener of [...listeners]) listener();
+}
+
+const overlayStore = {
+  subscribe(listener: () => void) {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+  getSnapshot: () => state,
+};
+
+export const MsgUtil = {
+  /** Shows `message` for two seconds; the returned closer ends it early (calling it twice is harmless). */
+  toast(message: string): () => void {
+    const id = ++lastId;
+    update({ ...state, toasts: [...state.toasts, { id, message }] });
+    const close = () => {
+      clearTimeout(timer);
+      if (state.toasts.some((t) => t.id === id))
+        update({ ...state, toasts: state.toasts.filter((t) => t.id !== id) });
+    };
+    const timer = setTimeout(close, TOAST_MS);
+    return close;
+  },
+
+  /**
+   * Opens the modal loading overlay and returns its closer. Each call needs its own closer; the overlay
+   * stays while any of them is still open.
+   */
+  loading(): () => void {
+    const id = ++lastId;
+    update({ ...state, loadings: [...state.loadings, id] });
+    return () => {
+      if (state.loadings.includes(id)) update({ ...state, loadings: state.loadings.filter((l) => l !== id) });
+    };
+  },
+} as const;
+
+/** The one overlay layer above every route; mounted once by the app shell, after the navigator. */
+export function OverlayHost() {
+  const { toasts, loadings } = useSyncExternalStore(overlayStore.subscribe, overlayStore.getSnapshot);
+  const toast = toasts.at(-1);
+  return (
+    <div className={styles.host}>
+      {loadings.length > 0 && (
+        <div className={styles.loading} data-testid="loading-overlay" aria-busy="true">
+          <Loading text="" />
+        </div>
+      )}
+      {toast !== undefined && (
+        <div className={styles.toastLayer}>
+          <div key={toast.id} className={styles.toast} role="status" data-testid="toast">
+            {toast.message}
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
