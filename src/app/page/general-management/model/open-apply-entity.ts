@@ -1,0 +1,37 @@
+import { defineEntity, field, type RecordOf } from '@/base/model/codec';
+
+/** One open-door application as listed; "status", "authenticationType", "houseId" and "renewalApply" are texts. */
+export const OpenApplyEntity = defineEntity('OpenApplyEntity', {
+  appUserId: field.int,
+  applyExplain: field.text,
+  applySource: field.text,
+  applyTime: field.text,
+  auditPeopleName: field.text,
+  auditRemark: field.text,
+  auditTime: field.text,
+  authenticationType: field.text,
+  buildingId: field.int,
+  buildingName: field.text,
+  certType: field.int,
+  cityCode: field.text,
+  cityName: field.text,
+  communityId: field.int,
+  communityName: field.text,
+  companyId: field.int,
+  expiresSetting: field.int,
+  expiryDate: field.text,
+  faceKey: field.text,
+  houseId: field.text,
+  houseNo: field.text,
+  id: field.int,
+  idNum: field.text,
+  mobile: field.text,
+  policyAuthStatus: field.int,
+  realName: field.text,
+  renewalApply: field.text,
+  status: field.text,
+  unitId: field.int,
+  unitName: field.text,
+  userName: field.text,
+});
+export type OpenApplyEntity = RecordOf<typeof OpenApplyEntity>;

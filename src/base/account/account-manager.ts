@@ -1,0 +1,110 @@
+import { DecodeError } from '@/base/model/codec';
+import { eventBus } from '@/base/service/event-bus';
+import { SpKey, SpUtil } from '@/base/utils/sp-util';
+import { isJsonObject, parseJson, stringifyJson, type JsonObject } from '@/service/json';
+import { AccountEntity } from './model/account-entity';
+
+/** The member of the login result that is never kept on the device. */
+const PERMISSION_KEY = 'permission';
+
+/** The logged-in account: in memory, and protected on the device so that a session survives a restart. */
+export class AccountManager {
+  private static shared: AccountManager | undefined;
+
+  static get instance(): AccountManager {
+    return (AccountManager.shared ??= new AccountManager());
+  }
+
+  private current: AccountEntity | null = null;
+
+  private constructor() {}
+
+  /** Never fails: logged out it is an empty record, so requests then carry the session value "null". */
+  get info(): AccountEntity {
+    return this.current ?? AccountEntity.create();
+  }
+
+  get isLogin(): boolean {
+    const sessionId = this.current?.sessionId;
+    return sessionId !== undefined && sessionId !== null && sessionId !== '';
+  }
+
+  /**
+   * Restores the account of the last run. A stored record that cannot be read back (undecryptable, not a
+   * JSON object, or not a valid account) is removed and counts as no account, so start-up lands on the login
+   * screen instead of failing.
+   */
+  async initData(): Promise<void> {
+    const stored = await this.readStored();
+    if (stored !== undefined) this.current = stored;
+  }
+
+  /** Stores the login result without its "permission" member (removed from `data` itself) and adopts it. */
+  async updateData(data: JsonObject): Promise<void> {
+    delete data[PERMISSION_KEY];
+    // Decoded before writing, so a result that is no valid account is never stored.
+    const account = AccountEntity.fromJson(data);
+    await SpUtil.setString(SpKey.appAccountInfo, stringifyJson(data));
+    this.current = account;
+  }
+
+  /** Merges `changes` into the stored record (keys unknown to the account stay in it) and adopts it. */
+  async updateInfo(changes: JsonObject): Promise<void> {
+    if (Object.keys(changes).length === 0) return;
+    const stored = await this.readStoredObject();
+    if (stored === null) return;
+    const merged = { ...stored, ...changes };
+    const account = AccountEntity.fromJson(merged);
+    await SpUtil.setString(SpKey.appAccountInfo, stringifyJson(merged));
+    this.current = account;
+  }
+
+  /** Listeners of "logout" already see the logged-out state. Does not call the backend. */
+  async logout(): Promise<void> {
+    await SpUtil.removeEntry(SpKey.appAccountInfo);
+    this.current = null;
+    eventBus.post('logout');
+  }
+
+  /** The stored account; `undefined` when nothing usable is stored. */
+  private async readStored(): Promise<AccountEntity | undefined> {
+    const object = await this.readStoredObject();
+    if (object === null) return undefined;
+    try {
+      return AccountEntity.fromJson(object);
+    } catch (error) {
+      if (!(error instanceof DecodeError)) throw error;
+      await this.discardStored();
+      return undefined;
+    }
+  }
+
+  /** The stored JSON object, or null when there is none; an unreadable record is removed on the way. */
+  private async readStoredObject(): Promise<JsonObject | null> {
+    const text = await SpUtil.getString(SpKey.appAccountInfo);
+    if (text === null) {
+      // The store reads an undecryptable record as null too; clear whatever may be left of it.
+      await this.discardStored();
+      return null;
+    }
+    if (text === '') return null;
+    let value: unknown;
+    try {
+      value = parseJson(text);
+    } catch {
+      value = undefined;
+    }
+    if (isJsonObject(value)) return value;
+    await this.discardStored();
+    return null;
+  }
+
+  /** Best effort: a store that cannot even remove still reads as no account. */
+  private async discardStored(): Promise<void> {
+    try {
+      await SpUtil.removeEntry(SpKey.appAccountInfo);
+    } catch {
+      // Nothing more can be done; the next login overwrites the record.
+    }
+  }
+}

@@ -1,0 +1,96 @@
+import type { Int } from '@/base/model/codec';
+import { toInt } from '@/base/model/codec';
+import { isJsonObject, isLosslessNumber, type JsonObject } from '@/service/json';
+
+/** The kind of "data" a caller expects from a successful envelope. */
+export type DataKind = 'object' | 'list' | 'integer' | 'text' | 'any';
+
+export type DataOf<K extends DataKind> = K extends 'object'
+  ? JsonObject
+  : K extends 'list'
+    ? unknown[]
+    : K extends 'integer'
+      ? Int
+      : K extends 'text'
+        ? string
+        : unknown;
+
+export type FailureHandler = (code: Int | null, message: string) => void;
+
+export interface FailureHandlers {
+  onFailed?: FailureHandler;
+  onError?: FailureHandler;
+}
+
+export const DATA_KIND_MISMATCH = 'data对象类型不匹配';
+
+/** `data` as the expected kind, or `undefined` when it is of another kind. */
+function asKind<K extends DataKind>(kind: K, data: unknown): DataOf<K> | undefined {
+  switch (kind) {
+    case 'object':
+      return (isJsonObject(data) ? data : undefined) as DataOf<K> | undefined;
+    case 'list':
+      return (Array.isArray(data) ? data : undefined) as DataOf<K> | undefined;
+    case 'integer': {
+      // Only a JSON number written as an integer counts; a numeric text or 3.0 does not.
+      const isNumber = isLosslessNumber(data) || typeof data === 'number' || typeof data === 'bigint';
+      return ((isNumber ? toInt(data) : null) ?? undefined) as DataOf<K> | undefined;
+    }
+    case 'text':
+      return (typeof data === 'string' ? data : undefined) as DataOf<K> | undefined;
+    default:
+      return data as DataOf<K>;
+  }
+}
+
+/** A caller's listener of one backend operation, checking at run time that "data" is of the kind it expects. */
+export class ServiceCallback<K extends DataKind = DataKind> {
+  readonly onFailed: FailureHandler | undefined;
+  readonly onError: FailureHandler | undefined;
+
+  constructor(
+    readonly kind: K,
+    readonly onSuccess: (data: DataOf<K>) => void,
+    handlers: FailureHandlers = {},
+  ) {
+    this.onFailed = handlers.onFailed;
+    this.onError = handlers.onError;
+  }
+
+  static object(
+    onSuccess: (data: JsonObject) => void,
+    handlers?: FailureHandlers,
+  ): ServiceCallback<'object'> {
+    return new ServiceCallback('object', onSuccess, handlers);
+  }
+
+  static list(onSuccess: (data: unknown[]) => void, handlers?: FailureHandlers): ServiceCallback<'list'> {
+    return new ServiceCallback('list', onSuccess, handlers);
+  }
+
+  static integer(onSuccess: (data: Int) => void, handlers?: FailureHandlers): ServiceCallback<'integer'> {
+    return new ServiceCallback('integer', onSuccess, handlers);
+  }
+
+  static text(onSuccess: (data: string) => void, handlers?: FailureHandlers): ServiceCallback<'text'> {
+    return new ServiceCallback('text', onSuccess, handlers);
+  }
+
+  static any(onSuccess: (data: unknown) => void, handlers?: FailureHandlers): ServiceCallback<'any'> {
+    return new ServiceCallback('any', onSuccess, handlers);
+  }
+
+  success(data: unknown): void {
+    const value = asKind(this.kind, data);
+    if (value === undefined) this.onFailed?.(null, DATA_KIND_MISMATCH);
+    else this.onSuccess(value);
+  }
+
+  failed(code: Int | null, message: string): void {
+    this.onFailed?.(code, message);
+  }
+
+  error(code: Int | null, message: string): void {
+    this.onError?.(code, message);
+  }
+}
