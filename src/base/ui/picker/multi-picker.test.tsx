@@ -1,0 +1,34 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { MultiPicker } from './multi-picker';
+import type { MultiTree } from './multi-tree';
+
+const node = (label: string, children?: MultiTree<string>[]): MultiTree<string> => ({
+  label,
+  value: label,
+  children,
+});
+const tree = [
+  node('1栋', [node('1单元', [node('101'), node('102')]), node('2单元', [node('201')])]),
+  node('2栋'),
+];
+const value = (column: number) =>
+  screen.getByTestId(`multi-picker-wheel-${column}`).getAttribute('aria-valuetext');
+const step = (column: number) =>
+  fireEvent.keyDown(screen.getByTestId(`multi-picker-wheel-${column}`), { key: 'ArrowDown' });
+
+describe('MultiPicker', () => {
+  it('a turn of an upper wheel sends the lower ones back to their first rows; an empty level adds nothing', async () => {
+    const onConfirm = vi.fn();
+    render(<MultiPicker treeList={tree} onConfirm={onConfirm} />);
+    step(1);
+    await waitFor(() => expect(value(1)).toBe('2单元'));
+    expect(value(2)).toBe('201');
+    step(0);
+    await waitFor(() => expect(value(0)).toBe('2栋'));
+    expect([value(1), value(2)]).toEqual(['--', '--']);
+    await userEvent.click(screen.getByTestId('multi-picker-confirm'));
+    expect(onConfirm).toHaveBeenCalledWith(['2栋']);
+  });
+});

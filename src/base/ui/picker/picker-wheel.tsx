@@ -1,0 +1,290 @@
+import { useId, useLayoutEffect, useRef, useState } from 'react';
+import { selectionClick } from '@/platform/haptics';
+import { WheelController, type WheelClient } from './wheel-controller';
+import {
+  centredIndex,
+  clampIndex,
+  dragOffset,
+  paintRow,
+  settleIndex,
+  wheelPerspective,
+  type WheelGeometry,
+} from './wheel-geometry';
+import styles from './picker-wheel.module.css';
+
+export interface PickerWheelProps {
+  rows: readonly string[];
+  geometry: WheelGeometry;
+  /** Given by the owner to jump the wheel; the wheel makes and drops one of its own when absent. */
+  controller?: WheelController;
+  onSelectedItemChanged: (index: number) => void;
+  /** Class of every row; the centred row also carries `data-chosen`. */
+  rowClassName?: string;
+  ariaLabel: string;
+  testId?: string;
+}
+
+interface Sample {
+  time: number;
+  y: number;
+}
+
+const snapMs = 220;
+const flingWindowMs = 100;
+const maxFlingVelocity = 8;
+const wheelStepDelta = 50;
+
+/**
+ * A wheel of rows on a cylinder. Gestures move it through refs and transforms only; React renders the rows and
+ * hears about a new centred row, never about a frame.
+ */
+export function PickerWheel({
+  rows,
+  geometry,
+  controller,
+  onSelectedItemChanged,
+  rowClassName,
+  ariaLabel,
+  testId,
+}: PickerWheelProps) {
+  const [ownController] = useState(() => new WheelController());
+  const activeController = controller ?? ownController;
+  const rootRef = useRef<HTMLDivElement>(null);
+  const rowRefs = useRef<(HTMLDivElement | null)[]>([]);
+  const neighboursRef = useRef<HTMLSpanElement>(null);
+  const describedById = useId();
+  const live = useRef({
+    rows,
+    geometry,
+    onSelectedItemChanged,
+    offset: activeController.initialItem * geometry.itemExtent,
+    selected: activeController.initialItem,
+    frame: 0,
+  });
+
+  useLayoutEffect(() => {
+    const state = live.current;
+    state.rows = rows;
+    state.geometry = geometry;
+    state.onSelectedItemChanged = onSelectedItemChanged;
+  });
+
+  useLayoutEffect(() => {
+    const root = rootRef.current;
+    if (!root) return;
+    const state = live.current;
+    const count = () => state.rows.length;
+    const extent = () => state.geometry.itemExtent;
+
+    const paint = () => {
+      const chosen = centredIndex(state.offset, extent(), count());
+      rowRefs.current.forEach((row, index) => {
+        if (!row) return;
+        const look = paintRow(state.geometry, index * extent() - state.offset);
+        row.style.visibility = look.visible ? 'visible' : 'hidden';
+        row.style.transform = look.transform;
+        row.style.opacity = String(look.opacity);
+        row.toggleAttribute('data-chosen', index === chosen);
+      });
+      root.setAttribute('aria-valuenow', String(chosen));
+      root.setAttribute('aria-valuemax', String(Math.max(0, count() - 1)));
+      root.setAttribute('aria-valuetext', state.rows[chosen] ?? '');
+      if (neighboursRef.current) {
+        const above = state.rows[chosen - 1];
+        const below = state.rows[chosen + 1];
+        neighboursRef.current.textContent = [
+          above === undefined ? '' : `上一项 ${above}`,
+          below === undefined ? '' : `下一项 ${below}`,
+        ]
+          .filter(Boolean)
+          .join('，');
+      }
+    };
+
+    const report = () => {
+      if (count() === 0) return;
+      const index = centredIndex(state.offset, extent(), count());
+      if (index === state.selected) return;
+      state.selected = index;
+      void selectionClick();
+      state.onSelectedItemChanged(index);
+    };
+
+    const moveTo = (offset: number) => {
+      state.offset = offset;
+      paint();
+      report();
+    };
+
+    const stop = () => {
+      cancelAnimationFrame(state.frame);
+      state.frame = 0;
+    };
+
+    let target = state.selected;
+    const animateTo = (index: number) => {
+      stop();
+      if (count() === 0) return;
+      target = clampIndex(index, count());
+      const from = state.offset;
+      const to = target * extent();
+      // Frame times have their own origin, so the first frame starts the clock.
+      let started: number | null = null;
+      const step = (now: number) => {
+        started ??= now;
+        const t = Math.min(1, Math.max(0, (now - started) / snapMs));
+        const eased = 1 - (1 - t) ** 3;
+        moveTo(from + (to - from) * eased);
+        state.frame = t < 1 ? requestAnimationFrame(step) : 0;
+      };
+      state.frame = requestAnimationFrame(step);
+    };
+
+    const client: WheelClient = {
+      jumpToItem(index) {
+        stop();
+        if (count() === 0) return;
+        target = clampIndex(index, count());
+        moveTo(target * extent());
+      },
+    };
+    activeController.attach(client);
+
+    let drag: { startY: number; startOffset: number; samples: Sample[] } | null = null;
+    const dragStart = (y: number) => {
+      stop();
+      drag = { startY: y, startOffset: state.offset, samples: [{ time: performance.now(), y }] };
+    };
+    const dragMove = (y: number) => {
+      if (!drag) return;
+      const time = performance.now();
+      drag.samples = [...drag.samples.filter((s) => time - s.time < flingWindowMs), { time, y }];
+      moveTo(dragOffset(drag.startOffset - (y - drag.startY), extent(), count()));
+    };
+    const dragEnd = () => {
+      if (!drag) return;
+      // Only the last moments count: a finger that rested before lifting settles on the nearest row.
+      const now = performance.now();
+      const recent = drag.samples.filter((s) => now - s.time < flingWindowMs);
+      const first = recent[0];
+      const last = recent[recent.length - 1];
+      const elapsed = first && last ? last.time - first.time : 0;
+      // Moves closer together than a frame tell no speed; a fling is capped like the platform's.
+      const speed = first && last && elapsed >= 16 ? -(last.y - first.y) / elapsed : 0;
+      const velocity = Math.max(-maxFlingVelocity, Math.min(maxFlingVelocity, speed));
+      drag = null;
+      animateTo(settleIndex(state.offset, velocity, extent(), count()));
+    };
+
+    const onTouchStart = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      if (touch) dragStart(touch.clientY);
+    };
+    const onTouchMove = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      if (!touch || !drag) return;
+      event.preventDefault();
+      dragMove(touch.clientY);
+    };
+    // Touch has its own listeners above, so pointer events only serve the mouse and the pen.
+    const onPointerDown = (event: PointerEvent) => {
+      if (event.pointerType === 'touch' || event.button !== 0) return;
+      root.setPointerCapture?.(event.pointerId);
+      dragStart(event.clientY);
+    };
+    const onPointerMove = (event: PointerEvent) => {
+      if (event.pointerType !== 'touch') dragMove(event.clientY);
+    };
+    const onPointerUp = (event: PointerEvent) => {
+      if (event.pointerType !== 'touch') dragEnd();
+    };
+    let wheelDelta = 0;
+    const onWheel = (event: WheelEvent) => {
+      event.preventDefault();
+      const delta = event.deltaMode === WheelEvent.DOM_DELTA_LINE ? event.deltaY * 16 : event.deltaY;
+      wheelDelta = Math.abs(delta) >= wheelStepDelta ? delta : wheelDelta + delta;
+      if (Math.abs(wheelDelta) < wheelStepDelta) return;
+      animateTo(target + Math.sign(wheelDelta));
+      wheelDelta = 0;
+    };
+    const onKeyDown = (event: KeyboardEvent) => {
+      const steps: Record<string, number> = {
+        ArrowDown: target + 1,
+        ArrowRight: target + 1,
+        ArrowUp: target - 1,
+        ArrowLeft: target - 1,
+        Home: 0,
+        End: count() - 1,
+      };
+      const next = steps[event.key];
+      if (next === undefined) return;
+      event.preventDefault();
+      animateTo(next);
+    };
+
+    root.addEventListener('touchstart', onTouchStart, { passive: true });
+    root.addEventListener('touchmove', onTouchMove, { passive: false });
+    root.addEventListener('touchend', dragEnd);
+    root.addEventListener('touchcancel', dragEnd);
+    root.addEventListener('pointerdown', onPointerDown);
+    root.addEventListener('pointermove', onPointerMove);
+    root.addEventListener('pointerup', onPointerUp);
+    root.addEventListener('pointercancel', onPointerUp);
+    root.addEventListener('wheel', onWheel, { passive: false });
+    root.addEventListener('keydown', onKeyDown);
+    paint();
+    return () => {
+      stop();
+      activeController.detach(client);
+      root.removeEventListener('touchstart', onTouchStart);
+      root.removeEventListener('touchmove', onTouchMove);
+      root.removeEventListener('touchend', dragEnd);
+      root.removeEventListener('touchcancel', dragEnd);
+      root.removeEventListener('pointerdown', onPointerDown);
+      root.removeEventListener('pointermove', onPointerMove);
+      root.removeEventListener('pointerup', onPointerUp);
+      root.removeEventListener('pointercancel', onPointerUp);
+      root.removeEventListener('wheel', onWheel);
+      root.removeEventListener('keydown', onKeyDown);
+    };
+  }, [activeController]);
+
+  // New rows: repaint, and keep the wheel inside a list that got shorter.
+  useLayoutEffect(() => {
+    const state = live.current;
+    const max = Math.max(0, (rows.length - 1) * geometry.itemExtent);
+    if (state.offset > max) activeController.jumpToItem(rows.length - 1);
+    else activeController.jumpToItem(centredIndex(state.offset, geometry.itemExtent, rows.length));
+  }, [rows, geometry, activeController]);
+
+  const top = geometry.height / 2 - geometry.itemExtent / 2;
+  return (
+    <div
+      ref={rootRef}
+      className={styles.wheel}
+      style={{ height: geometry.height, perspective: wheelPerspective }}
+      role="slider"
+      tabIndex={0}
+      aria-label={ariaLabel}
+      aria-valuemin={0}
+      aria-orientation="vertical"
+      aria-describedby={describedById}
+      data-testid={testId}
+    >
+      {rows.map((text, index) => (
+        <div
+          key={index}
+          ref={(element) => {
+            rowRefs.current[index] = element;
+          }}
+          className={`${styles.row} ${rowClassName ?? ''}`}
+          style={{ top, height: geometry.itemExtent }}
+          aria-hidden
+        >
+          {text}
+        </div>
+      ))}
+      <span ref={neighboursRef} id={describedById} className={styles.hidden} />
+    </div>
+  );
+}

@@ -1,0 +1,57 @@
+/** The look of a wheel: rows laid on a cylinder seen through a perspective. */
+export interface WheelGeometry {
+  itemExtent: number;
+  /** Height of the wheel's viewport. */
+  height: number;
+  diameterRatio: number;
+  squeeze: number;
+  /** Opacity of the rows that are not centred. */
+  offAxisOpacity: number;
+}
+
+/** The perspective of the wheels, as a CSS distance (the inverse of a 0.003 perspective factor). */
+export const wheelPerspective = 1 / 0.003;
+
+export interface RowPaint {
+  visible: boolean;
+  transform: string;
+  opacity: number;
+}
+
+/** Where a row stands whose centre lies `distance` below the viewport's centre on the flat list. */
+export function paintRow(geometry: WheelGeometry, distance: number): RowPaint {
+  const { height, diameterRatio, squeeze, itemExtent, offAxisOpacity } = geometry;
+  const maxVisibleRadian = diameterRatio < 1 ? Math.asin(1 / diameterRatio) : Math.PI / 2;
+  const angle = ((distance / height) * 2 * maxVisibleRadian) / squeeze;
+  const radius = (height * diameterRatio) / 2;
+  return {
+    visible: Math.abs(angle) < Math.PI / 2,
+    transform: `translateZ(${-radius}px) rotateX(${-angle}rad) translateZ(${radius}px)`,
+    opacity: Math.abs(distance) < itemExtent / 2 ? 1 : offAxisOpacity,
+  };
+}
+
+export function clampIndex(index: number, count: number): number {
+  return Math.max(0, Math.min(count - 1, index));
+}
+
+/** The row at the centre for a scroll offset. */
+export function centredIndex(offset: number, itemExtent: number, count: number): number {
+  return clampIndex(Math.round(offset / itemExtent), count);
+}
+
+/** How far a flung wheel coasts for a release velocity (px per ms), before snapping to a row. */
+const coastMs = 300;
+
+/** The row a wheel settles on when released at `offset` with `velocity` (offset px per ms). */
+export function settleIndex(offset: number, velocity: number, itemExtent: number, count: number): number {
+  return centredIndex(offset + velocity * coastMs, itemExtent, count);
+}
+
+/** The offset a drag reaches, pulled back to half the distance beyond either end. */
+export function dragOffset(raw: number, itemExtent: number, count: number): number {
+  const max = Math.max(0, (count - 1) * itemExtent);
+  if (raw < 0) return raw / 2;
+  if (raw > max) return max + (raw - max) / 2;
+  return raw;
+}
