@@ -77,6 +77,9 @@ describe('LoadListView', () => {
 
     await pullUp();
     expect(await screen.findByText('r39 39/40')).toBeInTheDocument();
+    // Only the row that stopped being the last one is rebuilt for the appended page.
+    expect(screen.getByText('r19 19/40')).toBeInTheDocument();
+    expect(screen.getByText('r0 0/20')).toBeInTheDocument();
     await pullUp();
     expect(await screen.findByText('没有更多')).toBeInTheDocument();
     await pullUp();

@@ -22,7 +22,10 @@ export interface LoadListViewProps<T> {
   refreshOnStart?: boolean;
   onRefresh: LoadListPageLoader<T>;
   onLoad: LoadListPageLoader<T>;
-  /** Keep it stable (module function or `useCallback`): a new builder redraws every row. */
+  /**
+   * Keep it stable (module function or `useCallback`): a new builder redraws every row. The record count it
+   * receives is current for the last row; other rows are not rebuilt merely because a page was appended.
+   */
   itemBuilder: LoadListItemBuilder<T>;
   onDataChanged?: (records: readonly T[]) => void;
   controller?: LoadListViewController;
@@ -41,10 +44,22 @@ interface RowProps {
   record: unknown;
 }
 
+const isLast = (row: RowProps) => row.index === row.itemCount - 1;
+
+/**
+ * An appended page changes the record count of every row; redrawing them all would make each page cost as much
+ * as the whole list. Only the rows that become or stop being the last one are rebuilt for it.
+ */
+function sameRow(prev: RowProps, next: RowProps): boolean {
+  if (prev.record !== next.record || prev.index !== next.index || prev.itemBuilder !== next.itemBuilder)
+    return false;
+  return prev.itemCount === next.itemCount || (!isLast(prev) && !isLast(next));
+}
+
 const Row = memo(function Row({ itemBuilder, itemCount, index, record }: RowProps) {
-  // console.debug(`+++ LoadListView index:${index} +++`);
+  console.debug(`+++ LoadListView index:${index} +++`);
   return <div className={styles.row}>{itemBuilder(itemCount, index, record)}</div>;
-});
+}, sameRow);
 
 function scrollToTop(element: HTMLElement | null) {
   if (element) element.scrollTop = 0;
@@ -157,7 +172,7 @@ export function LoadListView<T>({
           <>
             <div className={styles.rows}>
               {state.records.map((record, index) => (
-                <Row key={index} itemBuilder={builder} itemCount={0} index={index} record={record} />
+                <Row key={index} itemBuilder={builder} itemCount={count} index={index} record={record} />
               ))}
             </div>
             {showFooter && (

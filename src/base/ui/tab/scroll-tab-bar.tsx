@@ -1,0 +1,108 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { argbToCss, type Argb } from '@/base/common/app-colors';
+import type { ScrollTabBarController } from './scroll-tab-bar-controller';
+import { resolveTabConfig, tabWidthOf, type ScrollTabConfig } from './scroll-tab-config';
+import { TabAnimMode } from './tab-anim-mode';
+import styles from './scroll-tab-bar.module.css';
+
+export interface ScrollTabBarProps {
+  tabCount: number;
+  visibleCount: number;
+  currentIndex: number;
+  /** In CSS pixels; absent: the bar fills its container's width and cells take their share of it. */
+  width?: number;
+  height?: number;
+  color?: Argb;
+  animMode?: TabAnimMode;
+  tabBuilder: (index: number, selected: boolean) => ReactNode;
+  onTabChanged: (index: number) => void;
+  controller?: ScrollTabBarController;
+}
+
+function cellWidth(width: number | undefined, config: ScrollTabConfig): string {
+  if (width !== undefined) return `${tabWidthOf(width, config)}px`;
+  return config.tabDivisor > 0 ? `calc(100% / ${config.tabDivisor})` : '0';
+}
+
+/**
+ * A row of equally wide tab cells that scrolls sideways when there are more tabs than fit. The counts and index
+ * configure it when it is created; later changes go through its controller.
+ */
+export function ScrollTabBar({
+  tabCount,
+  visibleCount,
+  currentIndex,
+  width,
+  height = 53,
+  color = 0xffffffff,
+  animMode: _animMode = TabAnimMode.none,
+  tabBuilder,
+  onTabChanged,
+  controller,
+}: ScrollTabBarProps) {
+  const [config, setConfig] = useState(() => resolveTabConfig(currentIndex, tabCount, visibleCount));
+  const configRef = useRef(config);
+  const onTabChangedRef = useRef(onTabChanged);
+  useEffect(() => {
+    configRef.current = config;
+    onTabChangedRef.current = onTabChanged;
+  });
+
+  // The owner hears of every tap, the current one included, before the cell changes.
+  const changeTab = useCallback((index: number) => {
+    onTabChangedRef.current(index);
+    configRef.current = { ...configRef.current, currentIndex: index };
+    setConfig(configRef.current);
+  }, []);
+
+  useEffect(() => {
+    if (!controller) return;
+    const client = {
+      jumpTo(index: number) {
+        const c = configRef.current;
+        if (index === c.currentIndex || index < 0 || index >= c.tabCount) return;
+        changeTab(index);
+      },
+      reset(nextIndex?: number, nextCount?: number, nextVisible?: number) {
+        const c = configRef.current;
+        const next = resolveTabConfig(
+          nextIndex ?? c.currentIndex,
+          nextCount ?? c.tabCount,
+          nextVisible ?? c.visibleCount,
+        );
+        configRef.current = next;
+        setConfig(next);
+      },
+    };
+    controller.attach(client);
+    return () => controller.detach(client);
+  }, [controller, changeTab]);
+
+  const cellStyle = { width: cellWidth(width, config) };
+  return (
+    <div
+      className={styles.bar}
+      style={{
+        width: width === undefined ? '100%' : `${width}px`,
+        height: `${height}px`,
+        background: argbToCss(color),
+      }}
+      role="tablist"
+    >
+      <div className={styles.row}>
+        {Array.from({ length: config.tabCount }, (_, index) => (
+          <div
+            key={index}
+            className={styles.cell}
+            style={cellStyle}
+            role="tab"
+            aria-selected={index === config.currentIndex}
+            onClick={() => changeTab(index)}
+          >
+            {tabBuilder(index, index === config.currentIndex)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
