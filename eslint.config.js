@@ -7,6 +7,8 @@ export default tseslint.config(
   {
     ignores: [
       'dist',
+      'dist-e2e*',
+      'bench-results',
       'node_modules',
       'data',
       'test-results',
