@@ -1,0 +1,214 @@
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { hashPassword } from './auth/crypto';
+import { isSeeded, openDatabase } from './db/database';
+import { Store } from './db/store';
+import type { Environment, EnvironmentName } from './env';
+import { registerAccessDataRoutes } from './routes/access-data';
+import { registerAccountRoutes } from './routes/account';
+import { registerCommunityRoutes } from './routes/community';
+import { registerDevRoutes } from './routes/dev';
+import { registerMessageRoutes } from './routes/messages';
+import { registerOpenApplyRoutes } from './routes/open-apply';
+import { registerPermissionRoutes } from './routes/permissions';
+import { MAX_PICTURE_BYTES, type UploadedFile } from './routes/pictures';
+import { registerPictureRoutes } from './routes/pictures';
+import { registerResidentRoutes } from './routes/residents';
+import { registerVisitorRoutes } from './routes/visitors';
+import { seedAccessData, seedEnvironment } from './seed/seed';
+import { ApiFailure, Codes, envelope } from './wire/envelope';
+import { readJsonBody } from './wire/json-reader';
+import { writeJson } from './wire/json-writer';
+
+export interface ServerOptions {
+  dataDir: string;
+  /** The built web app; served at "/" with a fallback to its index.html. */
+  distDir: string;
+  /** Offers the development endpoints under "/__dev/". */
+  dev: boolean;
+  demoUser: string;
+  demoPassword: string;
+  scale: number;
+  /** Deletes both databases first, so they are created and seeded anew. */
+  reset?: boolean;
+  logger?: boolean;
+  now?: () => number;
+}
+
+/** Where each environment's API lives. */
+const PREFIXES: Record<EnvironmentName, string> = { production: '', test: '/test' };
+const API_ROOTS = /^\/(?:test\/)?(?:admin|app|analysis|iscmapi|__dev)(?:\/|$)/;
+const SECRET_PARAMS = /([?&](?:sessionId|loginPassword|iv)=)[^&#]*/gi;
+const JSON_BODY_LIMIT = 64 * 1024;
+
+/** The URL as logged: secrets in the query replaced. */
+export function maskUrl(url: string): string {
+  return url.replace(SECRET_PARAMS, '$1***');
+}
+
+function databaseFile(dataDir: string, name: EnvironmentName): string {
+  return join(dataDir, `${name}.sqlite`);
+}
+
+async function openEnvironment(
+  name: EnvironmentName,
+  options: ServerOptions,
+  now: () => number,
+  log: (mobile: string, text: string) => void,
+): Promise<Environment> {
+  const file = databaseFile(options.dataDir, name);
+  if (options.reset) for (const suffix of ['', '-wal', '-shm']) rmSync(file + suffix, { force: true });
+  const store = new Store(openDatabase(file));
+  if (!isSeeded(store.db)) {
+    seedEnvironment(store, {
+      environment: name,
+      // Load work needs volume in production only; the test environment keeps its small data set.
+      scale: name === 'production' ? options.scale : Math.min(options.scale, 1),
+      demoUser: options.demoUser,
+      passwordHash: await hashPassword(options.demoPassword),
+      now: now(),
+    });
+  } else {
+    // A restart on a later day brings that day's access data, so the "today" lists are never empty.
+    store.transaction(() =>
+      seedAccessData(store, now(), name === 'production' ? options.scale : Math.min(options.scale, 1), 0),
+    );
+  }
+  return { name, store, codeAsText: name === 'test', now, sendSms: log };
+}
+
+function environmentOf(
+  request: FastifyRequest,
+  environments: Record<EnvironmentName, Environment>,
+): Environment {
+  return request.url.startsWith('/test/') ? environments.test : environments.production;
+}
+
+function validationMessage(error: FastifyError): string {
+  const issue = error.validation?.[0];
+  if (!issue) return '请求参数错误';
+  const missing = (issue.params as { missingProperty?: string }).missingProperty;
+  if (missing) return `缺少参数${missing}`;
+  const field = issue.instancePath.replace(/^\//, '').replaceAll('/', '.');
+  return field ? `参数${field}格式不正确` : '请求参数格式不正确';
+}
+
+/** Maps anything thrown while answering to the envelope's code and Chinese message; never a stack trace. */
+function failureOf(error: FastifyError): { code: number; message: string; unexpected: boolean } {
+  if (error instanceof ApiFailure) return { code: error.code, message: error.message, unexpected: false };
+  if (error.validation)
+    return { code: Codes.badRequest, message: validationMessage(error), unexpected: false };
+  switch (error.code) {
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return { code: Codes.tooLarge, message: '请求内容过大', unexpected: false };
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return { code: Codes.unsupported, message: '不支持的请求格式', unexpected: false };
+    case 'FST_REQ_FILE_TOO_LARGE':
+      return { code: Codes.tooLarge, message: '图片不能超过5MB', unexpected: false };
+    case 'FST_PARTS_LIMIT':
+    case 'FST_FILES_LIMIT':
+    case 'FST_FIELDS_LIMIT':
+    case 'FST_PROTO_VIOLATION':
+    case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
+      return { code: Codes.badRequest, message: '上传内容不符合要求', unexpected: false };
+  }
+  if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500)
+    return { code: Codes.badRequest, message: '请求格式错误', unexpected: false };
+  return { code: Codes.internal, message: '服务器繁忙，请稍后再试', unexpected: true };
+}
+
+/** Builds the demo platform server: both environments' APIs, the web app and the privacy page. */
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const now = options.now ?? Date.now;
+  const app = Fastify({
+    bodyLimit: JSON_BODY_LIMIT,
+    logger: options.logger
+      ? {
+          level: 'info',
+          serializers: {
+            req: (request: { method: string; url: string }) => ({
+              method: request.method,
+              url: maskUrl(request.url),
+            }),
+          },
+        }
+      : false,
+  });
+  const sms = (name: EnvironmentName) => (mobile: string, text: string) =>
+    app.log.info({ environment: name, mobile }, `短信发件箱：${text}`);
+  const environments: Record<EnvironmentName, Environment> = {
+    production: await openEnvironment('production', options, now, sms('production')),
+    test: await openEnvironment('test', options, now, sms('test')),
+  };
+  app.addHook('onClose', async () => Object.values(environments).forEach((env) => env.store.db.close()));
+
+  app.setReplySerializer((payload) => writeJson(payload));
+  app.removeContentTypeParser(['application/json']);
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, text, done) => {
+    try {
+      done(null, readJsonBody(text as string));
+    } catch {
+      done(new ApiFailure(Codes.badRequest, '请求格式错误'), undefined);
+    }
+  });
+  await app.register(fastifyMultipart, {
+    attachFieldsToBody: 'keyValues',
+    throwFileSizeLimit: false,
+    limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 20, fieldSize: 1024, parts: 21 },
+    async onFile(part) {
+      const data = await part.toBuffer();
+      // A file over the limit arrives cut off, marked only as truncated.
+      if (part.file.truncated) throw new ApiFailure(Codes.tooLarge, '图片不能超过5MB');
+      const file: UploadedFile = { kind: 'file', data };
+      (part as unknown as { value: UploadedFile }).value = file;
+    },
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const failure = failureOf(error);
+    if (failure.unexpected) request.log.error({ err: error }, 'request failed');
+    const env = environmentOf(request, environments);
+    return reply
+      .code(200)
+      .type('application/json')
+      .send(envelope(failure.code, failure.message, null, env.codeAsText));
+  });
+
+  for (const env of Object.values(environments)) {
+    await app.register(
+      async (scope) => {
+        scope.decorateRequest('accountId', 0);
+        registerAccountRoutes(scope, env);
+        registerMessageRoutes(scope, env);
+        registerCommunityRoutes(scope, env);
+        registerPermissionRoutes(scope, env);
+        registerResidentRoutes(scope, env);
+        registerVisitorRoutes(scope, env);
+        registerOpenApplyRoutes(scope, env);
+        registerAccessDataRoutes(scope, env);
+        registerPictureRoutes(scope, env);
+        if (options.dev) registerDevRoutes(scope, env);
+      },
+      { prefix: PREFIXES[env.name] },
+    );
+  }
+
+  const privacyPage = readFileSync(new URL('./static/privacy.html', import.meta.url));
+  app.get('/privacy.html', async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send(privacyPage),
+  );
+
+  const hasApp = existsSync(join(options.distDir, 'index.html'));
+  if (hasApp) await app.register(fastifyStatic, { root: resolve(options.distDir), wildcard: true });
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0] ?? '';
+    if (request.method === 'GET' && hasApp && !API_ROOTS.test(path)) return reply.sendFile('index.html');
+    const env = environmentOf(request, environments);
+    return reply.code(200).send(envelope(Codes.notFound, '接口不存在', null, env.codeAsText));
+  });
+  return app;
+}

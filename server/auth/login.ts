@@ -1,0 +1,51 @@
+import type { Environment } from '../env';
+import { ApiFailure, Codes } from '../wire/envelope';
+import { decryptLoginPassword, verifyPassword } from './crypto';
+
+export const MAX_LOGIN_FAILURES = 5;
+export const LOCKOUT_MS = 15 * 60 * 1000;
+const WRONG_CREDENTIALS = '用户名或密码错误';
+
+export interface LoginRequest {
+  loginName: string;
+  loginPassword: string;
+  iv: string;
+}
+
+/**
+ * Checks a login form and answers the account id. Every wrong name or password answers the same message and
+ * counts towards the lock of that name, whether the name exists or not, so the answers reveal no accounts.
+ */
+export async function checkLogin(env: Environment, request: LoginRequest): Promise<number> {
+  const { store } = env;
+  const failures = store.get<{ failures: number; locked_until: number }>(
+    'SELECT failures, locked_until FROM login_failures WHERE user_name = ?',
+    request.loginName,
+  );
+  if (failures && failures.locked_until > env.now()) {
+    const minutes = Math.ceil((failures.locked_until - env.now()) / 60_000);
+    throw new ApiFailure(Codes.locked, `登录失败次数过多，请${minutes}分钟后再试`);
+  }
+  const account = store.get<{ id: number; password_hash: string; status: number }>(
+    'SELECT id, password_hash, status FROM accounts WHERE user_name = ?',
+    request.loginName,
+  );
+  const plain = decryptLoginPassword(request.loginPassword, request.iv);
+  const password = plain?.startsWith(request.loginName) ? plain.slice(request.loginName.length) : null;
+  const valid =
+    account !== undefined && password !== null && (await verifyPassword(password, account.password_hash));
+  if (!valid || !account) {
+    const count = (failures && failures.locked_until !== 0 ? 0 : (failures?.failures ?? 0)) + 1;
+    store.run(
+      `INSERT INTO login_failures (user_name, failures, locked_until) VALUES (?, ?, ?)
+       ON CONFLICT (user_name) DO UPDATE SET failures = excluded.failures, locked_until = excluded.locked_until`,
+      request.loginName,
+      count,
+      count >= MAX_LOGIN_FAILURES ? env.now() + LOCKOUT_MS : 0,
+    );
+    throw new ApiFailure(Codes.badRequest, WRONG_CREDENTIALS);
+  }
+  if (account.status !== 0) throw new ApiFailure(Codes.forbidden, '该账号已停用');
+  store.run('DELETE FROM login_failures WHERE user_name = ?', request.loginName);
+  return account.id;
+}

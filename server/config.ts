@@ -1,0 +1,36 @@
+import type { ServerOptions } from './app';
+
+export interface ListenSettings {
+  host: string;
+  port: number;
+}
+
+function scaleOf(text: string | undefined): number {
+  const scale = Number(text ?? '1');
+  if (!Number.isFinite(scale) || scale <= 0 || scale > 1000)
+    throw new Error(`DEMO_SCALE must be a positive number, not ${text}`);
+  return scale;
+}
+
+/** The server's settings from the environment, with the demo defaults. */
+export function readSettings(
+  env: NodeJS.ProcessEnv,
+  argv: string[],
+): { listen: ListenSettings; options: ServerOptions } {
+  const port = Number(env.PORT ?? '8080');
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT must be a port number, not ${env.PORT}`);
+  return {
+    listen: { host: env.HOST ?? '127.0.0.1', port },
+    options: {
+      dataDir: env.DATA_DIR ?? 'data',
+      distDir: env.DIST_DIR ?? 'dist',
+      dev: env.DEMO_DEV === '1' || env.DEMO_DEV === 'true',
+      demoUser: env.DEMO_USER ?? 'admin',
+      demoPassword: env.DEMO_PASSWORD ?? 'Demo@2026',
+      scale: scaleOf(env.DEMO_SCALE),
+      reset: argv.includes('--reset'),
+      logger: true,
+    },
+  };
+}

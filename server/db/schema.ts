@@ -1,0 +1,240 @@
+/** Schema migrations, applied in order; the position in this list (from 1) is the schema version. */
+export const migrations: string[] = [
+  `
+  CREATE TABLE accounts (
+    id INTEGER PRIMARY KEY,
+    user_name TEXT NOT NULL UNIQUE,
+    real_name TEXT NOT NULL,
+    mobile TEXT NOT NULL UNIQUE,
+    password_hash TEXT NOT NULL,
+    role_name TEXT NOT NULL,
+    platform_name TEXT NOT NULL,
+    sex INTEGER,
+    birthday TEXT,
+    horizontal_sign TEXT,
+    avatar_key TEXT,
+    status INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE TABLE communities (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    uid TEXT NOT NULL,
+    province_code TEXT NOT NULL, province_name TEXT NOT NULL,
+    city_code TEXT NOT NULL, city_name TEXT NOT NULL,
+    district_code TEXT NOT NULL, district_name TEXT NOT NULL,
+    street_code TEXT NOT NULL, street_name TEXT NOT NULL,
+    address TEXT NOT NULL,
+    latitude REAL NOT NULL, longitude REAL NOT NULL,
+    developer TEXT NOT NULL,
+    property_company_id INTEGER NOT NULL, property_company_name TEXT NOT NULL,
+    property_phone TEXT NOT NULL,
+    open_housing_management INTEGER NOT NULL,
+    access_control_mode INTEGER NOT NULL,
+    permission_expires INTEGER NOT NULL,
+    id_card_required INTEGER NOT NULL,
+    gmt_create TEXT NOT NULL
+  );
+  CREATE TABLE account_communities (
+    account_id INTEGER NOT NULL REFERENCES accounts(id),
+    community_id INTEGER NOT NULL REFERENCES communities(id),
+    position INTEGER NOT NULL,
+    PRIMARY KEY (account_id, community_id)
+  );
+  CREATE TABLE buildings (
+    id INTEGER PRIMARY KEY,
+    community_id INTEGER NOT NULL REFERENCES communities(id),
+    name TEXT NOT NULL,
+    full_name TEXT NOT NULL,
+    ic_no INTEGER NOT NULL,
+    intercom_code TEXT NOT NULL
+  );
+  CREATE INDEX buildings_by_community ON buildings(community_id);
+  CREATE TABLE house_nodes (
+    id INTEGER PRIMARY KEY,
+    building_id INTEGER NOT NULL REFERENCES buildings(id),
+    parent_id INTEGER,
+    label TEXT NOT NULL,
+    node_type INTEGER NOT NULL
+  );
+  CREATE INDEX house_nodes_by_building ON house_nodes(building_id);
+  CREATE TABLE permission_nodes (
+    id INTEGER PRIMARY KEY,
+    community_id INTEGER NOT NULL REFERENCES communities(id),
+    kind TEXT NOT NULL CHECK (kind IN ('gate', 'custom', 'camera', 'building', 'unit')),
+    parent_id INTEGER REFERENCES permission_nodes(id),
+    key TEXT NOT NULL UNIQUE,
+    label TEXT NOT NULL,
+    building_id INTEGER,
+    unit_id INTEGER,
+    mac TEXT,
+    ic_no INTEGER NOT NULL
+  );
+  CREATE INDEX permission_nodes_by_community ON permission_nodes(community_id);
+  CREATE TABLE residents (
+    id INTEGER PRIMARY KEY,
+    user_name TEXT NOT NULL,
+    mobile TEXT NOT NULL UNIQUE,
+    sex INTEGER,
+    birthday TEXT,
+    id_num TEXT,
+    cert_type INTEGER,
+    supplement_type INTEGER,
+    face_key TEXT,
+    upload_type INTEGER NOT NULL DEFAULT 1,
+    regist_source TEXT NOT NULL,
+    focus_official_account INTEGER NOT NULL DEFAULT 0,
+    gmt_create TEXT NOT NULL
+  );
+  CREATE TABLE memberships (
+    id INTEGER PRIMARY KEY,
+    resident_id INTEGER NOT NULL REFERENCES residents(id),
+    community_id INTEGER NOT NULL REFERENCES communities(id),
+    mobile TEXT NOT NULL,
+    status TEXT NOT NULL,
+    authentication_type TEXT NOT NULL,
+    building_id INTEGER,
+    house_id INTEGER,
+    house_no TEXT,
+    expires_setting INTEGER NOT NULL,
+    expiry_date TEXT,
+    picture_one TEXT, picture_two TEXT, picture_three TEXT,
+    is_open_face INTEGER NOT NULL DEFAULT 0,
+    face_open_status INTEGER NOT NULL DEFAULT 0,
+    show_auth_range INTEGER NOT NULL DEFAULT 1,
+    gmt_create TEXT NOT NULL,
+    UNIQUE (community_id, mobile),
+    UNIQUE (community_id, resident_id)
+  );
+  CREATE INDEX memberships_page ON memberships(community_id, status, mobile);
+  CREATE INDEX memberships_recent ON memberships(community_id, id);
+  CREATE INDEX memberships_by_resident ON memberships(resident_id);
+  CREATE TABLE membership_keys (
+    membership_id INTEGER NOT NULL REFERENCES memberships(id),
+    key TEXT NOT NULL,
+    PRIMARY KEY (membership_id, key)
+  ) WITHOUT ROWID;
+  CREATE TABLE visitors (
+    id INTEGER PRIMARY KEY,
+    community_id INTEGER NOT NULL REFERENCES communities(id),
+    inviter_name TEXT NOT NULL,
+    house_no TEXT,
+    visitor_name TEXT,
+    visitor_mobile TEXT,
+    visitor_idcard TEXT,
+    visitor_user_id INTEGER,
+    visit_reason TEXT,
+    status INTEGER NOT NULL,
+    invite_uuid TEXT NOT NULL,
+    creator_time TEXT NOT NULL,
+    valid_time TEXT NOT NULL,
+    invalid_time TEXT NOT NULL
+  );
+  CREATE INDEX visitors_page ON visitors(community_id, status);
+  CREATE TABLE open_applies (
+    id INTEGER PRIMARY KEY,
+    community_id INTEGER NOT NULL REFERENCES communities(id),
+    resident_id INTEGER NOT NULL REFERENCES residents(id),
+    building_id INTEGER,
+    unit_id INTEGER,
+    house_id INTEGER,
+    house_no TEXT,
+    authentication_type TEXT NOT NULL,
+    apply_source TEXT NOT NULL,
+    apply_explain TEXT,
+    apply_time TEXT NOT NULL,
+    status TEXT NOT NULL,
+    expires_setting INTEGER NOT NULL,
+    expiry_date TEXT,
+    renewal_apply INTEGER NOT NULL DEFAULT 0,
+    audit_people_id INTEGER,
+    audit_people_name TEXT,
+    audit_remark TEXT,
+    audit_time TEXT
+  );
+  CREATE INDEX open_applies_page ON open_applies(community_id, status);
+  CREATE TABLE open_apply_keys (
+    apply_id INTEGER NOT NULL REFERENCES open_applies(id),
+    key TEXT NOT NULL,
+    PRIMARY KEY (apply_id, key)
+  ) WITHOUT ROWID;
+  CREATE TABLE messages (
+    id INTEGER PRIMARY KEY,
+    community_id INTEGER NOT NULL REFERENCES communities(id),
+    msg_type INTEGER NOT NULL,
+    content TEXT NOT NULL,
+    biz_id TEXT,
+    read_status INTEGER NOT NULL DEFAULT 0,
+    gmt_create TEXT NOT NULL,
+    gmt_modified TEXT NOT NULL
+  );
+  CREATE INDEX messages_page ON messages(community_id, read_status);
+  CREATE TABLE access_records (
+    id INTEGER PRIMARY KEY,
+    community_id INTEGER NOT NULL REFERENCES communities(id),
+    user_id INTEGER,
+    real_name TEXT,
+    mobile TEXT,
+    door_control_name TEXT NOT NULL,
+    door_control_mac TEXT NOT NULL,
+    door_control_usefor TEXT NOT NULL,
+    open_door_channel TEXT NOT NULL,
+    open_door_channel_name TEXT NOT NULL,
+    open_door_type TEXT NOT NULL,
+    open_door_type_name TEXT NOT NULL,
+    face_local_record_id TEXT,
+    record_time TEXT NOT NULL,
+    request_time TEXT NOT NULL
+  );
+  CREATE INDEX access_records_by_day ON access_records(community_id, record_time);
+  CREATE TABLE swipe_logs (
+    id INTEGER PRIMARY KEY,
+    community_id INTEGER NOT NULL REFERENCES communities(id),
+    user_id INTEGER,
+    real_name TEXT,
+    mobile TEXT,
+    card_no TEXT NOT NULL,
+    auth_type INTEGER NOT NULL,
+    door_control_name TEXT NOT NULL,
+    door_control_mac TEXT NOT NULL,
+    door_control_usefor TEXT NOT NULL,
+    open_door_time TEXT NOT NULL
+  );
+  CREATE INDEX swipe_logs_by_day ON swipe_logs(community_id, open_door_time);
+  CREATE TABLE pictures (
+    key TEXT PRIMARY KEY,
+    mime TEXT NOT NULL,
+    bytes BLOB NOT NULL,
+    uploader_account_id INTEGER,
+    created_at TEXT NOT NULL
+  );
+  CREATE TABLE sessions (
+    id TEXT PRIMARY KEY,
+    account_id INTEGER NOT NULL REFERENCES accounts(id),
+    created_at INTEGER NOT NULL,
+    last_seen INTEGER NOT NULL
+  );
+  CREATE INDEX sessions_by_account ON sessions(account_id);
+  CREATE TABLE login_failures (
+    user_name TEXT PRIMARY KEY,
+    failures INTEGER NOT NULL,
+    locked_until INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE TABLE verification_codes (
+    account_id INTEGER NOT NULL REFERENCES accounts(id),
+    purpose TEXT NOT NULL CHECK (purpose IN ('password', 'mobile-first', 'mobile-second')),
+    code TEXT NOT NULL,
+    mobile TEXT NOT NULL,
+    sent_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    attempts INTEGER NOT NULL DEFAULT 0,
+    checked INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (account_id, purpose)
+  );
+  CREATE TABLE outbox (
+    id INTEGER PRIMARY KEY,
+    mobile TEXT NOT NULL,
+    text TEXT NOT NULL,
+    sent_at INTEGER NOT NULL
+  );
+  `,
+];

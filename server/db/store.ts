@@ -1,0 +1,65 @@
+import type { Statement } from 'better-sqlite3';
+import type { Db } from './database';
+
+type Params = unknown[];
+
+/**
+ * Thin access to one environment's database through cached prepared statements. The `*Exact` readers give every
+ * integer column as a `bigint`, for tables whose ids go beyond 2^53.
+ */
+export class Store {
+  private readonly statements = new Map<string, Statement>();
+  private readonly exactStatements = new Map<string, Statement>();
+  /** Counts are remembered until the next write: page queries count the same rows again and again. */
+  private readonly counts = new Map<string, number>();
+
+  constructor(readonly db: Db) {}
+
+  private statement(sql: string, exact = false): Statement {
+    const cache = exact ? this.exactStatements : this.statements;
+    let statement = cache.get(sql);
+    if (!statement) {
+      statement = this.db.prepare(sql);
+      if (exact && statement.reader) statement.safeIntegers(true);
+      cache.set(sql, statement);
+    }
+    return statement;
+  }
+
+  get<T>(sql: string, ...params: Params): T | undefined {
+    return this.statement(sql).get(...params) as T | undefined;
+  }
+
+  all<T>(sql: string, ...params: Params): T[] {
+    return this.statement(sql).all(...params) as T[];
+  }
+
+  getExact<T>(sql: string, ...params: Params): T | undefined {
+    return this.statement(sql, true).get(...params) as T | undefined;
+  }
+
+  allExact<T>(sql: string, ...params: Params): T[] {
+    return this.statement(sql, true).all(...params) as T[];
+  }
+
+  run(sql: string, ...params: Params): { changes: number; lastInsertRowid: number | bigint } {
+    this.counts.clear();
+    return this.statement(sql).run(...params);
+  }
+
+  /** The single number a `SELECT COUNT(*) …` answers. */
+  count(sql: string, ...params: Params): number {
+    const key = `${sql}\u0000${params.map(String).join('\u0000')}`;
+    const known = this.counts.get(key);
+    if (known !== undefined) return known;
+    const row = this.statement(sql).get(...params) as Record<string, unknown> | undefined;
+    const count = Number(Object.values(row ?? {})[0] ?? 0);
+    if (this.counts.size >= 1000) this.counts.clear();
+    this.counts.set(key, count);
+    return count;
+  }
+
+  transaction<T>(work: () => T): T {
+    return this.db.transaction(work)();
+  }
+}

@@ -1,0 +1,156 @@
+import type { FastifyInstance } from 'fastify';
+import { accountCommunities } from '../auth/access';
+import type { Environment } from '../env';
+import { dayBounds } from '../time';
+import { ApiFailure, Codes } from '../wire/envelope';
+import { pageInfo, pageOffset, type PageRequest } from '../wire/page-info';
+import { operation } from './operation';
+import { body, pageParams, text } from './schemas';
+
+const REGION = 'c.name AS community_name, c.city_name, c.district_name, c.province_name';
+
+interface Region {
+  community_name: string;
+  city_name: string;
+  district_name: string;
+  province_name: string;
+}
+
+function regionOf(row: Region) {
+  return {
+    cityName: row.city_name,
+    communityName: row.community_name,
+    districtName: row.district_name,
+    provinceName: row.province_name,
+  };
+}
+
+/** One day's rows of a log table over every community of the account, newest first. */
+function dayPage<T>(
+  env: Environment,
+  accountId: number,
+  table: 'access_records' | 'swipe_logs',
+  timeColumn: string,
+  day: string,
+  page: PageRequest,
+): { total: number; rows: T[] } {
+  const bounds = dayBounds(day);
+  if (!bounds) throw new ApiFailure(Codes.badRequest, '日期格式不正确');
+  const ids = accountCommunities(env, accountId);
+  if (ids.length === 0) return { total: 0, rows: [] };
+  // The account's communities are a short list of integers from the database, bound as parameters.
+  const inList = ids.map(() => '?').join(', ');
+  const where = `t.community_id IN (${inList}) AND t.${timeColumn} >= ? AND t.${timeColumn} < ?`;
+  const params = [...ids, ...bounds];
+  const total = env.store.count(`SELECT COUNT(*) FROM ${table} t WHERE ${where}`, ...params);
+  const rows = env.store.all<T>(
+    `SELECT t.*, ${REGION} FROM ${table} t JOIN communities c ON c.id = t.community_id
+     WHERE ${where} ORDER BY t.${timeColumn} DESC, t.id DESC LIMIT ? OFFSET ?`,
+    ...params,
+    page.pageSize,
+    pageOffset(page),
+  );
+  return { total, rows };
+}
+
+interface AccessRow extends Region {
+  user_id: number | null;
+  real_name: string | null;
+  mobile: string | null;
+  door_control_name: string;
+  door_control_mac: string;
+  door_control_usefor: string;
+  open_door_channel: string;
+  open_door_channel_name: string;
+  open_door_type: string;
+  open_door_type_name: string;
+  face_local_record_id: string | null;
+  record_time: string;
+  request_time: string;
+}
+
+interface SwipeRow extends Region {
+  user_id: number | null;
+  real_name: string | null;
+  mobile: string | null;
+  card_no: string;
+  auth_type: number;
+  door_control_name: string;
+  door_control_mac: string;
+  door_control_usefor: string;
+  open_door_time: string;
+}
+
+export function registerAccessDataRoutes(scope: FastifyInstance, env: Environment): void {
+  operation<PageRequest & { endDate: string }>(
+    scope,
+    env,
+    'analysis/appUserOpenDoorLog/findListPage',
+    { body: body({ ...pageParams, endDate: text(32) }, ['pageNum', 'pageSize', 'endDate']) },
+    ({ accountId, body: request }) => {
+      const { total, rows } = dayPage<AccessRow>(
+        env,
+        accountId,
+        'access_records',
+        'record_time',
+        request.endDate,
+        request,
+      );
+      return pageInfo(
+        request,
+        total,
+        rows.map((row) => ({
+          ...regionOf(row),
+          doorControlMac: row.door_control_mac,
+          doorControlName: row.door_control_name,
+          doorControlUsefor: row.door_control_usefor,
+          faceLocalRecordId: row.face_local_record_id,
+          mobile: row.mobile,
+          openDoorChannel: row.open_door_channel,
+          openDoorChannelName: row.open_door_channel_name,
+          openDoorType: row.open_door_type,
+          openDoorTypeName: row.open_door_type_name,
+          realName: row.real_name,
+          recordTime: row.record_time,
+          requestTime: row.request_time,
+          userId: row.user_id,
+        })),
+      );
+    },
+  );
+
+  operation<PageRequest & { queryDate: string }>(
+    scope,
+    env,
+    'iscmapi/opendoorlog/findCardLogList',
+    { body: body({ ...pageParams, queryDate: text(32) }, ['pageNum', 'pageSize', 'queryDate']) },
+    ({ accountId, body: request }) => {
+      const { total, rows } = dayPage<SwipeRow>(
+        env,
+        accountId,
+        'swipe_logs',
+        'open_door_time',
+        request.queryDate,
+        request,
+      );
+      // This service still answers in the older page shape, with "firstPage" and "lastPage".
+      return pageInfo(
+        request,
+        total,
+        rows.map((row) => ({
+          ...regionOf(row),
+          authType: row.auth_type,
+          cardNo: row.card_no,
+          doorControlMac: row.door_control_mac,
+          doorControlName: row.door_control_name,
+          doorControlUsefor: row.door_control_usefor,
+          mobile: row.mobile,
+          openDoorTime: row.open_door_time,
+          realName: row.real_name,
+          userId: row.user_id,
+        })),
+        true,
+      );
+    },
+  );
+}

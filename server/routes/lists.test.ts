@@ -1,0 +1,230 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { call, login, num, query, startTestServer, type TestServer } from '../test-support';
+
+let server: TestServer;
+let session: string;
+beforeAll(async () => {
+  server = await startTestServer();
+  session = await login(server);
+});
+afterAll(() => server.close());
+
+const page = { pageNum: 1, pageSize: 100 };
+const count = (sql: string, ...params: unknown[]) =>
+  Number(Object.values(query<Record<string, bigint>>(server, sql, ...params)[0]!)[0]);
+
+describe('filters', () => {
+  it.each([
+    [{ status: null, mobile: null }, 'SELECT COUNT(*) FROM memberships WHERE community_id = 1001'],
+    [
+      { status: '1', mobile: null },
+      "SELECT COUNT(*) FROM memberships WHERE community_id = 1001 AND status = '1'",
+    ],
+    [
+      { status: 3, mobile: '' },
+      "SELECT COUNT(*) FROM memberships WHERE community_id = 1001 AND status = '3'",
+    ],
+    [
+      { status: null, mobile: '88' },
+      "SELECT COUNT(*) FROM memberships WHERE community_id = 1001 AND mobile LIKE '%88%'",
+    ],
+  ])('residents %o', async (filter, sql) => {
+    const answer = await call(
+      server,
+      'app/user/findListPage',
+      { communityId: 1001, ...filter, ...page },
+      session,
+    );
+    expect(num(answer.data.total)).toBe(count(sql));
+    for (const row of answer.data.list) {
+      if (filter.status !== null) expect(row.status).toBe(String(filter.status));
+      if (filter.mobile) expect(row.mobile).toContain(filter.mobile);
+    }
+  });
+
+  it.each([
+    [{ status: null, mobileOrName: null }, 'SELECT COUNT(*) FROM visitors WHERE community_id = 1001'],
+    [
+      { status: 0, mobileOrName: null },
+      'SELECT COUNT(*) FROM visitors WHERE community_id = 1001 AND status = 0',
+    ],
+    [{ status: '', mobileOrName: '' }, 'SELECT COUNT(*) FROM visitors WHERE community_id = 1001'],
+  ])('visitors %o', async (filter, sql) => {
+    const answer = await call(
+      server,
+      'admin/visitor/visitorManagementList',
+      { commId: 1001, ...filter, ...page },
+      session,
+    );
+    expect(num(answer.data.total)).toBe(count(sql));
+  });
+
+  it('finds visitors by part of the phone or the name', async () => {
+    const [visitor] = query<{ visitor_name: string; visitor_mobile: string }>(
+      server,
+      "SELECT visitor_name, visitor_mobile FROM visitors WHERE community_id = 1001 AND visitor_name <> '' AND visitor_mobile IS NOT NULL",
+    );
+    for (const search of [visitor!.visitor_mobile.slice(3, 8), visitor!.visitor_name]) {
+      const answer = await call(
+        server,
+        'admin/visitor/visitorManagementList',
+        { commId: 1001, status: null, mobileOrName: search, ...page },
+        session,
+      );
+      expect(answer.data.list.length).toBeGreaterThan(0);
+      for (const row of answer.data.list) expect(`${row.visitorMobile} ${row.visitorName}`).toContain(search);
+    }
+  });
+
+  it('lists applications by status, newest first', async () => {
+    const answer = await call(
+      server,
+      'admin/doorOpenApply/findListPage',
+      { communityId: 1001, status: 1, sort: 0, ...page },
+      session,
+    );
+    expect(num(answer.data.total)).toBe(
+      count("SELECT COUNT(*) FROM open_applies WHERE community_id = 1001 AND status = '1'"),
+    );
+    const times = answer.data.list.map(
+      (row: { status: string; applyTime: string }) => (expect(row.status).toBe('1'), row.applyTime),
+    );
+    expect(times).toEqual([...times].sort().reverse());
+  });
+
+  it.each([
+    ['', 'SELECT COUNT(*) FROM messages WHERE community_id = 1001'],
+    ['审核通知', 'SELECT COUNT(*) FROM messages WHERE community_id = 1001 AND msg_type = 6'],
+    [
+      '下发异常',
+      "SELECT COUNT(*) FROM messages WHERE community_id = 1001 AND (msg_type = 1 OR content LIKE '%下发异常%')",
+    ],
+    ['东门', "SELECT COUNT(*) FROM messages WHERE community_id = 1001 AND content LIKE '%东门%'"],
+  ])('messages with content %j', async (content, sql) => {
+    const answer = await call(
+      server,
+      'admin/message/getMsgFromOct',
+      { commId: 1001, content, ...page },
+      session,
+    );
+    expect(num(answer.data.total)).toBe(count(sql));
+  });
+
+  it('pages unread messages and counts them', async () => {
+    const unread = count('SELECT COUNT(*) FROM messages WHERE community_id = 1001 AND read_status = 0');
+    const total = await call(server, 'admin/message/getUnReadMsgCountFromOct', { commId: 1001 }, session);
+    expect(num(total.data)).toBe(unread);
+    const answer = await call(
+      server,
+      'admin/message/listUnreadMsgPage',
+      { commId: 1001, pageNum: 1, pageSize: 5 },
+      session,
+    );
+    expect(num(answer.data.total)).toBe(unread);
+    expect(answer.data.list).toHaveLength(Math.min(5, unread));
+    answer.data.list.forEach((row: { readStatus: unknown }) => expect(num(row.readStatus)).toBe(0));
+  });
+
+  it('lists the access records of the asked day only, and refuses a day that is no date', async () => {
+    const answer = await call(
+      server,
+      'analysis/appUserOpenDoorLog/findListPage',
+      { ...page, endDate: '2001-01-01' },
+      session,
+    );
+    expect(num(answer.data.total)).toBe(0);
+    expect(answer.data).not.toHaveProperty('firstPage');
+    const bad = await call(
+      server,
+      'analysis/appUserOpenDoorLog/findListPage',
+      { ...page, endDate: '2024-02-30' },
+      session,
+    );
+    expect(bad.message).toBe('日期格式不正确');
+  });
+
+  it.each([
+    [{ pageNum: 0, pageSize: 20 }, '参数pageNum格式不正确'],
+    [{ pageNum: 1, pageSize: 101 }, '参数pageSize格式不正确'],
+    [{ pageNum: 1, pageSize: 'x' }, '参数pageSize格式不正确'],
+    [{ pageNum: 1 }, '缺少参数pageSize'],
+  ])('refuses page parameters %o', async (params, message) => {
+    const answer = await call(server, 'app/user/findListPage', { communityId: 1001, ...params }, session);
+    expect(num(answer.code)).toBe(400);
+    expect(answer.message).toBe(message);
+  });
+});
+
+describe('the wire as the platform writes it', () => {
+  it('writes 19-digit ids as bare numbers and some integers as numeric text', async () => {
+    const applies = await call(
+      server,
+      'admin/doorOpenApply/findListPage',
+      { communityId: 1001, status: null, sort: 0, pageNum: 1, pageSize: 1 },
+      session,
+    );
+    expect(applies.raw).toMatch(/"id":\d{19}[,}]/);
+    const id = String(applies.data.list[0].id);
+    expect(BigInt(id)).toBeGreaterThan(BigInt(Number.MAX_SAFE_INTEGER));
+    const detail = await call(
+      server,
+      'admin/doorOpenApply/selectUserAccessControlTrueById',
+      { accessControlId: id },
+      session,
+    );
+    expect(String(detail.data.id)).toBe(id);
+    const overview = await call(server, 'admin/bigData/communityOverview', { communityIds: [1001] }, session);
+    expect(typeof overview.data.userCount).toBe('string');
+    expect(num(overview.data.userCount)).toBe(
+      count('SELECT COUNT(*) FROM memberships WHERE community_id = 1001'),
+    );
+  });
+
+  it('answers code "0" as text in the test environment, with its own data', async () => {
+    const testSession = await login(server, 'admin', '/test');
+    const answer = await call(server, 'admin/user/communityPersonalInfo', undefined, testSession, '/test');
+    expect(answer.code).toBe('0');
+    expect(answer.data.realName).toBe('测试管理员');
+    expect(num((await call(server, 'admin/user/communityPersonalInfo', undefined, testSession)).code)).toBe(
+      401,
+    );
+  });
+
+  it('answers malformed requests and unknown paths in the envelope', async () => {
+    const cases = [
+      {
+        method: 'POST',
+        url: '/app/user/findListPage',
+        payload: '{"communityId":',
+        headers: { 'content-type': 'application/json' },
+      },
+      {
+        method: 'POST',
+        url: '/app/user/findListPage',
+        payload: 'x',
+        headers: { 'content-type': 'text/xml' },
+      },
+      {
+        method: 'POST',
+        url: '/admin/nothing/here',
+        payload: '{}',
+        headers: { 'content-type': 'application/json' },
+      },
+      {
+        method: 'POST',
+        url: `/app/user/findListPage?sessionId=${session}`,
+        payload: `{"communityId":1001,"mobile":"${'9'.repeat(70000)}"}`,
+        headers: { 'content-type': 'application/json' },
+      },
+    ] as const;
+    for (const request of cases) {
+      const response = await server.app.inject(request);
+      expect(response.statusCode).toBe(200);
+      const body = JSON.parse(response.body);
+      expect(Object.keys(body)).toEqual(['code', 'message', 'data']);
+      expect(body.code).not.toBe(0);
+      expect(body.message).toMatch(/[\u4e00-\u9fa5]/);
+      expect(response.body).not.toMatch(/at .*\.ts/);
+    }
+  });
+});

@@ -1,0 +1,83 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { newPictureKey } from '../auth/crypto';
+import { requireSession } from '../auth/sessions';
+import type { Environment } from '../env';
+import { formatDateTime } from '../time';
+import { ApiFailure, Codes } from '../wire/envelope';
+import { sniffImageType } from '../wire/image-type';
+import { operation, sessionIdOf } from './operation';
+import { canSeePicture } from './picture-access';
+
+export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
+
+/** A file part of a multipart form, as the form reader attaches it to the body. */
+export interface UploadedFile {
+  kind: 'file';
+  data: Buffer;
+}
+
+export function isUploadedFile(value: unknown): value is UploadedFile {
+  return typeof value === 'object' && value !== null && (value as { kind?: unknown }).kind === 'file';
+}
+
+const KEY_PATTERN = /^[0-9a-f]{32}$/;
+
+function pictureKeyOf(request: FastifyRequest): string {
+  const key = (request.query as Record<string, unknown>).key;
+  if (typeof key !== 'string' || !KEY_PATTERN.test(key)) throw new ApiFailure(Codes.notFound, '图片不存在');
+  return key;
+}
+
+function sendPicture(env: Environment, reply: FastifyReply, key: string): FastifyReply {
+  const picture = env.store.get<{ mime: string; bytes: Buffer }>(
+    'SELECT mime, bytes FROM pictures WHERE key = ?',
+    key,
+  );
+  if (!picture) throw new ApiFailure(Codes.notFound, '图片不存在');
+  return reply
+    .type(picture.mime)
+    .header('Cache-Control', 'private, max-age=3600')
+    .header('X-Content-Type-Options', 'nosniff')
+    .send(picture.bytes);
+}
+
+export function registerPictureRoutes(scope: FastifyInstance, env: Environment): void {
+  operation<{ uploadSupplementImg?: unknown }>(
+    scope,
+    env,
+    'admin/pic/uploadSupplementImg',
+    {},
+    ({ accountId, body: form, request }) => {
+      if (!request.isMultipart() || !isUploadedFile(form.uploadSupplementImg))
+        throw new ApiFailure(Codes.badRequest, '请选择要上传的图片');
+      const { data } = form.uploadSupplementImg;
+      const mime = sniffImageType(data);
+      if (!mime) throw new ApiFailure(Codes.unsupported, '仅支持上传JPG、PNG或WebP格式的图片');
+      const key = newPictureKey();
+      env.store.run(
+        'INSERT INTO pictures (key, mime, bytes, uploader_account_id, created_at) VALUES (?, ?, ?, ?, ?)',
+        key,
+        mime,
+        data,
+        accountId,
+        formatDateTime(env.now()),
+      );
+      return key;
+    },
+  );
+
+  scope.get('/admin/pic/downloadSupplementImg', async (request, reply) => {
+    const accountId = requireSession(env, sessionIdOf(request));
+    const key = pictureKeyOf(request);
+    if (!canSeePicture(env, accountId, key)) throw new ApiFailure(Codes.notFound, '图片不存在');
+    return sendPicture(env, reply, key);
+  });
+
+  scope.get('/admin/pic/downloadAvatar', async (request, reply) => {
+    const accountId = requireSession(env, sessionIdOf(request));
+    const key = pictureKeyOf(request);
+    const own = env.store.get('SELECT 1 FROM accounts WHERE id = ? AND avatar_key = ?', accountId, key);
+    if (!own) throw new ApiFailure(Codes.notFound, '图片不存在');
+    return sendPicture(env, reply, key);
+  });
+}

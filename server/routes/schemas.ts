@@ -1,0 +1,23 @@
+/** Building blocks of the operations' parameter schemas. */
+
+export const MAX_SAFE_ID = Number.MAX_SAFE_INTEGER;
+
+export const id = { type: 'integer', minimum: 1, maximum: MAX_SAFE_ID } as const;
+
+/** Ids that go beyond 2^53 travel as their digits (the body reader keeps big numbers as text). */
+export const bigId = { type: 'string', pattern: '^[1-9][0-9]{0,18}$' } as const;
+
+export const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
+
+export const optionalText = (maxLength: number) => ({ type: ['string', 'null'], maxLength }) as const;
+
+export const optionalInt = { type: ['integer', 'null'], minimum: 0, maximum: 1_000_000 } as const;
+
+export const pageParams = {
+  pageNum: { type: 'integer', minimum: 1, maximum: 1_000_000 },
+  pageSize: { type: 'integer', minimum: 1, maximum: 100 },
+} as const;
+
+export function body(properties: Record<string, object>, required: string[] = []): object {
+  return { type: 'object', properties, required, additionalProperties: false };
+}

@@ -1,0 +1,272 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { makeJpeg, makePng } from '../seed/pictures';
+import { call, login, num, query, startTestServer, upload, type TestServer } from '../test-support';
+
+let server: TestServer;
+let session: string;
+let keys: string[];
+let leaf: { id: bigint; building_id: bigint; label: string };
+
+beforeAll(async () => {
+  server = await startTestServer();
+  session = await login(server);
+  keys = query<{ key: string }>(
+    server,
+    "SELECT key FROM permission_nodes WHERE community_id = 1001 AND kind = 'gate'",
+  ).map((r) => r.key);
+  leaf = query<typeof leaf>(
+    server,
+    `SELECT n.id, n.building_id, n.label FROM house_nodes n JOIN buildings b ON b.id = n.building_id
+     WHERE b.community_id = 1001 AND NOT EXISTS (SELECT 1 FROM house_nodes c WHERE c.parent_id = n.id) LIMIT 1`,
+  )[0]!;
+});
+afterAll(() => server.close());
+
+function resident(overrides: Record<string, unknown> = {}, entry: Record<string, unknown> = {}) {
+  return {
+    id: null,
+    batchNo: null,
+    realName: '新住户',
+    mobile: '13711112222',
+    sex: 0,
+    birthday: '1990-05-01 00:00:00.000',
+    idNum: '330106199005011234',
+    certType: 1,
+    supplementType: 2,
+    pictureOne: null,
+    pictureTwo: null,
+    pictureThree: null,
+    faceKey: null,
+    uploadType: null,
+    communityList: {
+      communityId: 1001,
+      buildingId: Number(leaf.building_id),
+      houseNo: leaf.label,
+      houseId: String(leaf.id),
+      expiryDate: '2030-05-01 00:00:00.000',
+      keyList: keys,
+      isOpenFace: null,
+      showAuthRange: null,
+      oldOpenFace: null,
+      expiresSetting: '0',
+      faceOpenStatus: null,
+      authenticationType: 3,
+      ...entry,
+    },
+    houseNo: null,
+    ...overrides,
+  };
+}
+
+const search = (mobile: string) =>
+  call(
+    server,
+    'app/user/findListPage',
+    { communityId: 1001, status: null, mobile, pageNum: 1, pageSize: 20 },
+    session,
+  );
+
+describe('residents', () => {
+  it.each([
+    [{ mobile: '1371111' }, {}, '请输入正确的手机号'],
+    [{ realName: ' ' }, {}, '请输入姓名'],
+    [{}, { keyList: [] }, '请选择门禁权限'],
+    [{}, { keyList: ['G9999-1'] }, '门禁权限不存在'],
+    [{}, { houseId: '1' }, '房屋不存在'],
+    [{}, { expiresSetting: '0', expiryDate: 'soon' }, '请选择有效期'],
+    [{ pictureOne: 'f'.repeat(32) }, {}, '图片不存在'],
+  ])('refuses to add %o %o', async (person, entry, message) => {
+    const answer = await call(server, 'app/user/add', resident(person, entry), session);
+    expect(answer.message).toBe(message);
+    expect(num((await search('13711112222')).data.total)).toBe(0);
+  });
+
+  it('adds a resident with pictures, refuses the same phone again, updates it, and keeps it all across a restart', async () => {
+    const picture = String(
+      (
+        await upload(
+          server,
+          session,
+          makeJpeg(2, 2, () => 128),
+        )
+      ).data,
+    );
+    expect(num((await call(server, 'app/user/add', resident({ pictureTwo: picture }), session)).code)).toBe(
+      0,
+    );
+    const duplicate = await call(server, 'app/user/add', resident({ realName: '重复' }), session);
+    expect(duplicate.message).toBe('该手机号已在本小区登记');
+
+    const listed = (await search('13711112222')).data.list[0];
+    const appUserId = num(listed.appUserid);
+    const update = resident(
+      { id: String(appUserId), realName: '改名住户', mobile: '13711112222', pictureTwo: picture },
+      { expiresSetting: '1', expiryDate: null, keyList: keys.slice(0, 1), authenticationType: 2 },
+    );
+    expect(num((await call(server, 'app/user/update', update, session)).code)).toBe(0);
+    const moved = await call(server, 'app/user/update', { ...update, mobile: '13711113333' }, session);
+    expect(moved.message).toBe('手机号不可修改');
+
+    await server.restart();
+    const detail = await call(server, 'app/user/selectUserMessage', { commId: 1001, appUserId }, session);
+    expect(detail.data.userName).toBe('改名住户');
+    const [entry] = detail.data.appUserCommunityList;
+    expect(entry).toMatchObject({
+      authenticationType: '2',
+      houseNo: leaf.label,
+      pictureTwo: picture,
+      expiryDate: null,
+    });
+    expect(num(entry.expiresSetting)).toBe(1);
+    expect(entry.houseParentIds.map(num).at(-1)).toBe(Number(leaf.id));
+    const held = entry.appUserDoorControlPermissionDTO.gateDoorPermissions
+      .filter((door: { hasPermission: boolean }) => door.hasPermission)
+      .map((door: { key: string }) => door.key);
+    expect(held).toEqual(keys.slice(0, 1));
+  });
+});
+
+describe('open-door applications', () => {
+  const pending = () =>
+    query<{ id: bigint; resident_id: bigint }>(
+      server,
+      "SELECT id, resident_id FROM open_applies WHERE community_id = 1002 AND status = '1' LIMIT 2",
+    );
+  const decide = (id: bigint, status: number, keyList: string[] = []) =>
+    call(
+      server,
+      'admin/doorOpenApply/agreeUserAccessControlById',
+      { id: String(id), status, keyList, expiresSetting: '1', expiryDate: null, inviteId: null },
+      session,
+    );
+
+  it('approves by granting the keys, rejects, and never decides twice', async () => {
+    const [approve, reject] = pending();
+    const detail = await call(
+      server,
+      'admin/doorOpenApply/selectUserAccessControlTrueById',
+      { accessControlId: String(approve!.id) },
+      session,
+    );
+    const requested = detail.data.permissions.gateDoorPermissions
+      .filter((d: { hasPermission: boolean }) => d.hasPermission)
+      .map((d: { key: string }) => d.key);
+    expect(requested.length).toBeGreaterThan(0);
+    expect(num((await decide(approve!.id, 1, requested)).code)).toBe(0);
+    expect(num((await decide(reject!.id, 0)).code)).toBe(0);
+    expect((await decide(approve!.id, 0)).message).toBe('该申请已处理，请勿重复操作');
+    const statuses = query<{ status: string }>(
+      server,
+      'SELECT status FROM open_applies WHERE id IN (?, ?) ORDER BY id = ? DESC',
+      approve!.id,
+      reject!.id,
+      approve!.id,
+    );
+    expect(statuses.map((s) => s.status)).toEqual(['2', '3']);
+    const granted = query<{ key: string }>(
+      server,
+      `SELECT k.key FROM membership_keys k JOIN memberships m ON m.id = k.membership_id
+       WHERE m.community_id = 1002 AND m.resident_id = ?`,
+      approve!.resident_id,
+    ).map((r) => r.key);
+    expect(granted).toEqual(expect.arrayContaining(requested));
+  });
+});
+
+describe('messages', () => {
+  it('marks a message read, by its 19-digit id', async () => {
+    const [message] = query<{ id: bigint }>(
+      server,
+      'SELECT id FROM messages WHERE community_id = 1001 AND read_status = 0 LIMIT 1',
+    );
+    const form = new FormData();
+    form.append('msgId', String(message!.id));
+    const response = await server.app.inject({
+      method: 'POST',
+      url: `/admin/message/updateReadStatus?sessionId=${session}`,
+      payload: form,
+    });
+    expect(num(JSON.parse(response.body).code)).toBe(0);
+    expect(
+      query<{ read_status: bigint }>(server, 'SELECT read_status FROM messages WHERE id = ?', message!.id)[0]!
+        .read_status,
+    ).toBe(1n);
+  });
+});
+
+describe('pictures', () => {
+  it.each([
+    ['a PNG', makePng(4, 4, () => [200, 100, 50]), 0, 'image/png'],
+    [
+      'a WebP',
+      Buffer.concat([Buffer.from('RIFF\0\0\0\0WEBPVP8 ', 'latin1'), Buffer.alloc(20)]),
+      0,
+      'image/webp',
+    ],
+    ['a text file named .jpg', Buffer.from('not a picture at all'), 415, null],
+    [
+      'a file over 5 MB',
+      Buffer.concat([makePng(1, 1, () => [0, 0, 0]), Buffer.alloc(5 * 1024 * 1024)]),
+      413,
+      null,
+    ],
+  ])('upload of %s', async (_case, bytes, code, type) => {
+    const answer = await upload(server, session, bytes);
+    expect(num(answer.code)).toBe(code);
+    if (type === null) return expect(answer.data).toBeNull();
+    const response = await server.app.inject({
+      method: 'GET',
+      url: `/admin/pic/downloadSupplementImg?key=${answer.data}&sessionId=${session}`,
+    });
+    expect(response.headers['content-type']).toBe(type);
+    expect(Buffer.compare(response.rawPayload, bytes)).toBe(0);
+  });
+
+  it('refuses a form without the file', async () => {
+    const answer = await upload(
+      server,
+      session,
+      makePng(1, 1, () => [0, 0, 0]),
+      'otherField',
+    );
+    expect(answer.message).toBe('请选择要上传的图片');
+  });
+
+  it('serves the own avatar only', async () => {
+    const info = await call(server, 'admin/user/communityPersonalInfo', undefined, session);
+    const own = await server.app.inject({
+      method: 'GET',
+      url: `/admin/pic/downloadAvatar?key=${info.data.avatarUrl}&sessionId=${session}`,
+    });
+    expect(own.headers['content-type']).toBe('image/png');
+    const staff = await login(server, 'staff');
+    const other = await server.app.inject({
+      method: 'GET',
+      url: `/admin/pic/downloadAvatar?key=${info.data.avatarUrl}&sessionId=${staff}`,
+    });
+    expect(num(JSON.parse(other.body).code)).toBe(404);
+  });
+});
+
+describe('over real HTTP', () => {
+  it('logs in and pages residents on a loopback port, and serves the privacy page', async () => {
+    const address = await server.app.listen({ host: '127.0.0.1', port: 0 });
+    const { loginForm } = await import('../test-support');
+    const post = (path: string, body: unknown, sessionId = 'null') =>
+      fetch(`${address}/${path}?sessionId=${sessionId}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      }).then((r) => r.json());
+    const logged = await post('admin/user/login', loginForm('admin', 'Demo@2026'));
+    const list = await post(
+      'app/user/findListPage',
+      { communityId: 1002, status: null, mobile: null, pageNum: 2, pageSize: 10 },
+      logged.data.sessionId,
+    );
+    expect(list).toMatchObject({ code: 0, data: { pageNum: 2, pageSize: 10, startRow: 11, size: 10 } });
+    const privacy = await fetch(`${address}/privacy.html`);
+    expect(privacy.headers.get('content-type')).toMatch(/text\/html/);
+    expect(await privacy.text()).toContain('隐私政策');
+  });
+});
