@@ -6,7 +6,7 @@ test('the app shell loads in the phone-emulated browser and draws Chinese glyphs
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('/');
   await expect(page).toHaveTitle('栎舍管家');
-  await expect(page.locator('#boot-splash img')).toBeVisible();
+  await expect(page.locator('img[src$="resource/images/app_splash.png"]').first()).toBeVisible();
   const viewport = await page.evaluate(() => ({
     width: innerWidth,
     dpr: devicePixelRatio,

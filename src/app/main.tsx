@@ -2,32 +2,63 @@ import { unstableSetRender } from 'antd-mobile';
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import '@/base/common/global.css';
+import './dev-hooks';
+import { AccountServiceImpl } from '@/base/account/account-service-impl';
+import { loadSettings, SettingsError } from '@/base/common/settings';
 import { installGuardedZone } from '@/base/debug/guarded-zone';
 import { DModule } from '@/drouter/module/d-module';
+import { isAndroid } from '@/platform/device';
+import { lockPortrait, setTransparentStatusBar } from '@/platform/system-ui';
 import { MainServiceImpl } from '@/app/module/main-service-impl';
 import { MyApp } from '@/app/my-app';
+import { PropertyMethodChannel } from '@/app/property-method-channel';
 
-// antd-mobile's imperative pieces render through this hook; React 19 has no legacy render for them.
-const antdRoots = new WeakMap<Element | DocumentFragment, Root>();
-unstableSetRender((node, container) => {
-  let root = antdRoots.get(container);
-  if (root === undefined) antdRoots.set(container, (root = createRoot(container)));
-  root.render(node);
-  return async () => {
-    // Unmounting while React is still rendering the caller warns; let that render finish first.
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    root.unmount();
-    antdRoots.delete(container);
-  };
-});
+/** A broken deployment setting leaves nothing to run; say which one, in place of the app. */
+function showSettingsError(container: HTMLElement, error: SettingsError): void {
+  document.getElementById('boot-splash')?.remove();
+  const message = document.createElement('pre');
+  message.setAttribute('role', 'alert');
+  message.style.cssText = 'margin:0;padding:24px;white-space:pre-wrap;font:14px/1.6 sans-serif;color:#333;';
+  message.textContent = error.message;
+  container.replaceChildren(message);
+}
 
-const rootErrorCallbacks = installGuardedZone();
-DModule.instance.addModuleApi(new MainServiceImpl());
+function main(): void {
+  // antd-mobile's imperative pieces render through this hook; React 19 has no legacy render for them.
+  const antdRoots = new WeakMap<Element | DocumentFragment, Root>();
+  unstableSetRender((node, container) => {
+    let root = antdRoots.get(container);
+    if (root === undefined) antdRoots.set(container, (root = createRoot(container)));
+    root.render(node);
+    return async () => {
+      // Unmounting while React is still rendering the caller warns; let that render finish first.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      root.unmount();
+      antdRoots.delete(container);
+    };
+  });
 
-const container = document.getElementById('root');
-if (container === null) throw new Error('index.html lacks #root');
-createRoot(container, rootErrorCallbacks).render(
-  <StrictMode>
-    <MyApp />
-  </StrictMode>,
-);
+  void lockPortrait();
+  if (isAndroid()) void setTransparentStatusBar();
+  void PropertyMethodChannel.instance;
+  DModule.instance.addModuleApi(new MainServiceImpl());
+  DModule.instance.addModuleApi(new AccountServiceImpl());
+
+  const rootErrorCallbacks = installGuardedZone();
+  const container = document.getElementById('root');
+  if (container === null) throw new Error('index.html lacks #root');
+  try {
+    loadSettings();
+  } catch (error) {
+    if (!(error instanceof SettingsError)) throw error;
+    showSettingsError(container, error);
+    return;
+  }
+  createRoot(container, rootErrorCallbacks).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}
+
+main();

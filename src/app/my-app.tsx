@@ -3,7 +3,7 @@ import enUS from 'antd-mobile/es/locales/en-US';
 import { useState, type CSSProperties } from 'react';
 import { MainRoutes } from '@/app/common/main-routes';
 import { Splash } from '@/app/page/splash/splash';
-import { argbToCss, AppColors, type SwatchKey } from '@/base/common/app-colors';
+import { argbToCss, AppColors } from '@/base/common/app-colors';
 import { AppRoutes } from '@/base/common/app-routes';
 import { OverlayHost } from '@/base/utils/msg-util';
 import { NavigatorView } from '@/drouter/navigator/navigator-view';
@@ -21,7 +21,7 @@ function themeProperties(): CSSProperties {
     '--adm-color-primary': argbToCss(value),
   };
   for (const [key, shade] of Object.entries(shades)) {
-    properties[`--color-primary-${key as unknown as SwatchKey}`] = argbToCss(shade);
+    properties[`--color-primary-${key}`] = argbToCss(shade);
   }
   return properties as CSSProperties;
 }

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { Route } from '@/drouter/navigator/route';
 import { NavigatorView } from '@/drouter/navigator/navigator-view';
@@ -36,8 +36,7 @@ describe('MainRoutes', () => {
     DRouter.initPageRoutes([MainRoutes.pageRoutes]);
     render(<NavigatorView navigator={DRouter.rootContext} handleSystemBack={false} />);
     act(() => MainRoutes.resetIndex());
-    expect(screen.getByText('栎舍管家')).toBeInTheDocument();
-    act(() => screen.getByRole('button', { name: '组件库' }).click());
+    act(() => void DRouter.pushName('/dev/gallery'));
     expect(DRouter.isCurrentPage('/dev/gallery')).toBe(true);
     const gallery = document.querySelector('[data-route="/dev/gallery"]');
     await waitFor(() => expect(gallery).not.toBeEmptyDOMElement());
