@@ -70,12 +70,17 @@ describe('AccountManager', () => {
 
   it('writes nothing for empty changes or when nothing is stored', async () => {
     const write = vi.spyOn(SpUtil, 'setString');
+    const remove = vi.spyOn(SpUtil, 'removeEntry');
     await manager.updateInfo({ mobile: '139' });
+    expect([write.mock.calls, remove.mock.calls]).toEqual([[], []]);
+    expect(manager.isLogin).toBe(false);
+
     await manager.updateData({ sessionId: 'S1' });
     write.mockClear();
     await manager.updateInfo({});
-    expect(write).not.toHaveBeenCalled();
+    expect([write.mock.calls, remove.mock.calls]).toEqual([[], []]);
     write.mockRestore();
+    remove.mockRestore();
   });
 
   it('restores the stored account at start', async () => {

@@ -66,37 +66,31 @@ export class AccountManager {
     eventBus.post('logout');
   }
 
-  /** The stored account; `undefined` when nothing usable is stored. */
+  /** The stored account, or `undefined` when nothing usable is stored (whatever is left is then removed). */
   private async readStored(): Promise<AccountEntity | undefined> {
+    // The store also reads an undecryptable record as null.
     const object = await this.readStoredObject();
-    if (object === null) return undefined;
-    try {
-      return AccountEntity.fromJson(object);
-    } catch (error) {
-      if (!(error instanceof DecodeError)) throw error;
-      await this.discardStored();
-      return undefined;
+    if (object !== null) {
+      try {
+        return AccountEntity.fromJson(object);
+      } catch (error) {
+        if (!(error instanceof DecodeError)) throw error;
+      }
     }
+    await this.discardStored();
+    return undefined;
   }
 
-  /** The stored JSON object, or null when there is none; an unreadable record is removed on the way. */
+  /** The stored JSON object, or null when there is none or it is not a JSON object. */
   private async readStoredObject(): Promise<JsonObject | null> {
     const text = await SpUtil.getString(SpKey.appAccountInfo);
-    if (text === null) {
-      // The store reads an undecryptable record as null too; clear whatever may be left of it.
-      await this.discardStored();
+    if (text === null || text === '') return null;
+    try {
+      const value = parseJson(text);
+      return isJsonObject(value) ? value : null;
+    } catch {
       return null;
     }
-    if (text === '') return null;
-    let value: unknown;
-    try {
-      value = parseJson(text);
-    } catch {
-      value = undefined;
-    }
-    if (isJsonObject(value)) return value;
-    await this.discardStored();
-    return null;
   }
 
   /** Best effort: a store that cannot even remove still reads as no account. */
