@@ -1,4 +1,4 @@
-import type { Navigator, NavigatorObserver } from '../navigator/navigator';
+import type { NavigatorObserver } from '../navigator/navigator';
 import type { Route } from '../navigator/route';
 import { RouteNameStack, RouteStack } from './route-stack';
 
@@ -6,8 +6,6 @@ import { RouteNameStack, RouteStack } from './route-stack';
 export class RouteNavigatorObserver implements NavigatorObserver {
   readonly routeNameStack = new RouteNameStack();
   readonly routeStack = new RouteStack();
-  /** The navigator this observer is attached to. */
-  navigator: Navigator | null = null;
 
   didPush(route: Route): void {
     this.routeNameStack.push(route);
