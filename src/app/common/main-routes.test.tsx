@@ -32,6 +32,12 @@ describe('MainRoutes', () => {
     expect(DRouter.isCurrentPage('/m/a')).toBe(false);
   });
 
+  it('names the resident screens, which the service tab opens by name', () => {
+    expect(Object.keys(MainRoutes.pageRoutes)).toEqual(
+      expect.arrayContaining(['/main/gnlm/userManage', '/main/gnlm/userSearch']),
+    );
+  });
+
   it('has the component gallery outside production builds', async () => {
     DRouter.initPageRoutes([MainRoutes.pageRoutes]);
     render(<NavigatorView navigator={DRouter.rootContext} handleSystemBack={false} />);
@@ -39,6 +45,7 @@ describe('MainRoutes', () => {
     act(() => void DRouter.pushName('/dev/gallery'));
     expect(DRouter.isCurrentPage('/dev/gallery')).toBe(true);
     const gallery = document.querySelector('[data-route="/dev/gallery"]');
-    await waitFor(() => expect(gallery).not.toBeEmptyDOMElement());
+    // The gallery is a chunk of its own; fetching and compiling it can outlast the default wait.
+    await waitFor(() => expect(gallery).not.toBeEmptyDOMElement(), { timeout: 10_000 });
   });
 });

@@ -1,4 +1,5 @@
 import { lazy } from 'react';
+import { generalManagementRoutes } from '@/app/page/general-management/general-management-routes';
 import { resetToNewIndexPage } from '@/app/page/main/index-page';
 import type { PageRoutes } from '@/drouter/router/d-router';
 
@@ -14,7 +15,7 @@ function devRoutes(): PageRoutes {
 
 /** The app's screens opened by name, and the index page. */
 export const MainRoutes = {
-  pageRoutes: (isDevBuild ? devRoutes() : {}) as PageRoutes,
+  pageRoutes: { ...generalManagementRoutes, ...(isDevBuild ? devRoutes() : {}) } as PageRoutes,
 
   /** Makes a new index page (unnamed) the only page: it is pushed, then every other route is removed. */
   resetIndex(): void {

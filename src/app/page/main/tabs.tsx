@@ -1,15 +1,11 @@
 import type { ComponentType } from 'react';
+import { ServiceTab } from './service-tab';
 
 function EmptyTab() {
   return null;
 }
 
-// The service tab is picked up once its file exists; the home and mine tabs come with their own screens.
-const serviceTabModules = import.meta.glob<{ ServiceTab?: ComponentType }>('./service-tab.tsx', {
-  eager: true,
-});
-const ServiceTab = serviceTabModules['./service-tab.tsx']?.ServiceTab ?? EmptyTab;
-
+// The home and mine tabs come with their own screens; until then their pages are empty.
 const HomeTab: ComponentType = EmptyTab;
 const MineTab: ComponentType = EmptyTab;
 

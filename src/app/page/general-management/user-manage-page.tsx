@@ -1,0 +1,81 @@
+import { useCallback, useRef, useState } from 'react';
+import type { UserInfoEntity } from '@/app/page/general-management/model/user-info-entity';
+import type { Int } from '@/base/model/codec';
+import { CommonWidget } from '@/base/page/common-widget';
+import { FilterStyleState } from '@/base/page/search/filter-style-state';
+import { LoadListView } from '@/base/page/search/load-list-view';
+import { LoadListViewController } from '@/base/page/search/load-list-view-controller';
+import { CommonButton } from '@/base/ui/button/common-button';
+import { FilterBean } from '@/base/ui/filter/filter-bean';
+import { DRouter } from '@/drouter/router/d-router';
+import { UserRoutes } from './route-names';
+import { UserInfoAdapter } from './user-info-adapter';
+import { loadUserPagesData } from './user-pages-loader';
+import styles from './user-manage-page.module.css';
+
+/** The status filter; status "4" (待激活) has no option of its own. */
+export const userFilterList: readonly FilterBean[] = [
+  new FilterBean('全部'),
+  new FilterBean('正常', '0'),
+  new FilterBean('未录入', '3'),
+  new FilterBean('禁用', '1'),
+  new FilterBean('已过期', '2'),
+];
+
+const emptyView = CommonWidget.empty();
+
+/** The residents of one community by status, with the way to search them and to register a new one. */
+export function UserManagePage({ communityId }: { communityId: Int | null }) {
+  const [controller] = useState(() => new LoadListViewController());
+  const [adapter] = useState(() => new UserInfoAdapter());
+  const chosen = useRef<FilterBean | null>(null);
+
+  const loadPage = useCallback(
+    (pageNum: number, pageSize: number) =>
+      loadUserPagesData(communityId, pageNum, pageSize, { status: chosen.current?.key ?? null }),
+    [communityId],
+  );
+  const buildRow = useCallback(
+    (_count: number, _index: number, user: UserInfoEntity) => adapter.buildUserItem(user, communityId),
+    [adapter, communityId],
+  );
+
+  const onFilterSelected = (_index: number, bean: FilterBean) => {
+    chosen.current = bean;
+    void controller.callRefresh({ silent: true });
+  };
+  const openSearch = () => void DRouter.pushName(UserRoutes.userSearch, { arguments: { communityId } });
+  const openAdd = () =>
+    void DRouter.pushName<unknown>(UserRoutes.userAdd, {
+      arguments: { communityId },
+      // Only a created resident changes the list; backing out of the form does not.
+      poppedResult: (created) => {
+        if (created === true) void controller.callRefresh({ silent: true });
+      },
+    });
+
+  return (
+    <FilterStyleState
+      filterList={userFilterList}
+      title="用户管理"
+      onFilterSelected={onFilterSelected}
+      onSearch={openSearch}
+      buildFilterPageBody={() => (
+        <div className={styles.body}>
+          <div className={styles.list}>
+            <LoadListView
+              pageSize={20}
+              emptyView={emptyView}
+              onRefresh={loadPage}
+              onLoad={loadPage}
+              itemBuilder={buildRow}
+              controller={controller}
+              estimatedItemHeight={160}
+            />
+          </div>
+          {CommonButton.buildAppThemeBottomButton(openAdd, '新建用户')}
+        </div>
+      )}
+    />
+  );
+}

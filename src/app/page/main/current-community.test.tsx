@@ -1,0 +1,116 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AccountManager } from '@/base/account/account-manager';
+import { AccountEntity } from '@/base/account/model/account-entity';
+import { CommSetEntity } from '@/base/account/model/comm-set-entity';
+import { eventBus } from '@/base/service/event-bus';
+import { onPost, startMockBackend, type SeenRequest } from '@/base/service/test-utils';
+import { SpKey, SpUtil } from '@/base/utils/sp-util';
+import { DRouter } from '@/drouter/router/d-router';
+import {
+  chooseStartCommunity,
+  pickCommunity,
+  unreadBadgeText,
+  useCurrentCommunity,
+} from './current-community';
+import { CommunityTitleBar } from './view/community-title-bar';
+
+startMockBackend();
+
+const east = CommSetEntity.create({ id: 11, communityName: '东苑' });
+const west = CommSetEntity.create({ id: 22, communityName: '西苑' });
+
+function TitleBarTab({ onChanged }: { onChanged?: (id: unknown) => void }) {
+  const { community, unreadCount } = useCurrentCommunity(onChanged);
+  return <CommunityTitleBar community={community} unreadCount={unreadCount} />;
+}
+
+function withCommunities(commSet: CommSetEntity[] | null) {
+  vi.spyOn(AccountManager.instance, 'info', 'get').mockReturnValue(
+    AccountEntity.create({ sessionId: 's1', commSet }),
+  );
+}
+
+const countRequests = (seen: SeenRequest[]) => seen.map((request) => request.fields);
+
+describe('useCurrentCommunity with the title bar', () => {
+  let seen: SeenRequest[];
+  beforeEach(async () => {
+    await SpUtil.removeEntry(SpKey.mainCurCommid);
+    seen = onPost('admin/message/getUnReadMsgCountFromOct', { code: 0, message: '', data: 120 });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('starts on the stored community, announces it and shows its unread count', async () => {
+    withCommunities([east, west]);
+    await SpUtil.setInt(SpKey.mainCurCommid, 22);
+    const posted = vi.fn();
+    eventBus.register('change_community', posted);
+    const onChanged = vi.fn();
+    render(<TitleBarTab onChanged={onChanged} />);
+    expect(await screen.findByText('西苑')).toBeVisible();
+    expect(await screen.findByText('99+')).toBeVisible();
+    expect(posted).toHaveBeenCalledWith(west);
+    expect(onChanged).toHaveBeenCalledWith(22);
+    expect(countRequests(seen)).toEqual([[['commId', '22']]]);
+    eventBus.unregister('change_community', posted);
+  });
+
+  it('shows "--" and asks nothing for an account without communities', async () => {
+    withCommunities(null);
+    render(<TitleBarTab />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(screen.getByText('--')).toBeVisible();
+    expect(screen.queryByTestId('unread-badge')).toBeNull();
+    expect(seen).toEqual([]);
+  });
+
+  it('ignores the current id again, follows a picked one and stores the choice', async () => {
+    withCommunities([east, west]);
+    const onChanged = vi.fn();
+    render(<TitleBarTab onChanged={onChanged} />);
+    expect(await screen.findByText('东苑')).toBeVisible();
+    act(() => eventBus.post('change_community', CommSetEntity.create({ id: 11, communityName: '改名' })));
+    expect(screen.getByText('东苑')).toBeVisible();
+
+    act(() => pickCommunity(west));
+    expect(screen.getByText('西苑')).toBeVisible();
+    expect(onChanged.mock.calls).toEqual([[11], [22]]);
+    await waitFor(() => expect(countRequests(seen)).toEqual([[['commId', '11']], [['commId', '22']]]));
+    expect(await SpUtil.getInt(SpKey.mainCurCommid)).toBe(22);
+
+    act(() => pickCommunity(CommSetEntity.create({ communityName: '无编号' })));
+    await waitFor(async () => expect(await SpUtil.getInt(SpKey.mainCurCommid)).toBeNull());
+  });
+
+  it('pushes the message screen for the current community from the bell', async () => {
+    withCommunities([east]);
+    const push = vi.spyOn(DRouter, 'pushName').mockResolvedValue(null);
+    render(<TitleBarTab />);
+    await screen.findByText('东苑');
+    screen.getByTestId('message-bell').click();
+    expect(push).toHaveBeenCalledWith('/main/msgn/message', { arguments: { communityId: 11 } });
+  });
+});
+
+describe('chooseStartCommunity', () => {
+  it.each([
+    ['the stored one', 22, west],
+    ['the first when the stored one is gone', 99, east],
+    ['the first when nothing is stored', null, east],
+  ])('%s', (_name, stored, expected) => {
+    expect(chooseStartCommunity([east, west], stored)).toBe(expected);
+  });
+});
+
+describe('unreadBadgeText', () => {
+  it.each([
+    [0, null],
+    [1, '1'],
+    [99, '99'],
+    [100, '99+'],
+    [12345678901234567890n, '99+'],
+  ])('%s → %s', (count, text) => {
+    expect(unreadBadgeText(count)).toBe(text);
+  });
+});
