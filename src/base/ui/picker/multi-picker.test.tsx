@@ -1,6 +1,5 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MultiPicker } from './multi-picker';
 import type { MultiTree } from './multi-tree';
 
@@ -19,16 +18,25 @@ const step = (column: number) =>
   fireEvent.keyDown(screen.getByTestId(`multi-picker-wheel-${column}`), { key: 'ArrowDown' });
 
 describe('MultiPicker', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it('a turn of an upper wheel sends the lower ones back to their first rows; an empty level adds nothing', async () => {
+    // The sheet's initial jump comes 250 ms after opening; turns made before it would be undone on a slow machine.
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     const onConfirm = vi.fn();
     render(<MultiPicker treeList={tree} onConfirm={onConfirm} />);
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
     step(1);
     await waitFor(() => expect(value(1)).toBe('2单元'));
     expect(value(2)).toBe('201');
     step(0);
     await waitFor(() => expect(value(0)).toBe('2栋'));
     expect([value(1), value(2)]).toEqual(['--', '--']);
-    await userEvent.click(screen.getByTestId('multi-picker-confirm'));
+    fireEvent.click(screen.getByTestId('multi-picker-confirm'));
     expect(onConfirm).toHaveBeenCalledWith(['2栋']);
   });
 });
