@@ -237,4 +237,10 @@ export const migrations: string[] = [
     sent_at INTEGER NOT NULL
   );
   `,
+  // The picture access check looks entries up by picture key; without these it reads every entry of a community.
+  `
+  CREATE INDEX memberships_picture_one ON memberships(picture_one) WHERE picture_one IS NOT NULL;
+  CREATE INDEX memberships_picture_two ON memberships(picture_two) WHERE picture_two IS NOT NULL;
+  CREATE INDEX memberships_picture_three ON memberships(picture_three) WHERE picture_three IS NOT NULL;
+  `,
 ];

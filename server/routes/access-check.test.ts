@@ -123,12 +123,24 @@ describe('community access checks', () => {
     expect(query(server, "SELECT 1 FROM residents WHERE mobile = '13700001111'")).toHaveLength(0);
   });
 
-  it('serves no picture it cannot place in a managed community', async () => {
+  it.each([
+    ['another account uploaded and nobody here uses', () => foreign.picture, 404],
+    [
+      'the newest entry of a managed community uses',
+      () =>
+        query<{ key: string }>(
+          server,
+          'SELECT picture_two AS key FROM memberships WHERE community_id = 1002 AND picture_two IS NOT NULL ORDER BY id DESC',
+        )[0]!.key,
+      0,
+    ],
+  ])('serves a picture that %s only when it can place it', async (_case, key, code) => {
     const response = await server.app.inject({
       method: 'GET',
-      url: `/admin/pic/downloadSupplementImg?key=${foreign.picture}&sessionId=${session}`,
+      url: `/admin/pic/downloadSupplementImg?key=${key()}&sessionId=${session}`,
     });
-    expect(num(JSON.parse(response.body).code)).toBe(404);
+    if (code === 0) expect(response.headers['content-type']).toMatch(/^image\//);
+    else expect(num(JSON.parse(response.body).code)).toBe(code);
   });
 
   it('lists the day logs of managed communities only', async () => {

@@ -97,6 +97,47 @@ describe('sessions', () => {
     expect(num((await probe(live)).code)).toBe(401);
   });
 
+  // Every operation the app calls, in both environments: a path missing in one of them answers "接口不存在".
+  const OPERATIONS = [
+    'admin/user/logout',
+    'admin/user/sendVC4ChangePwd',
+    'admin/user/updatePassword',
+    'admin/user/sendVC4ChangeMobile1',
+    'admin/user/checkFirstVC',
+    'admin/user/sendVC4ChangeMobile2',
+    'admin/user/updateMobile',
+    'admin/user/communityPersonalInfo',
+    'admin/bigData/communityOverview',
+    'admin/message/getUnReadMsgCountFromOct',
+    'admin/message/listUnreadMsgPage',
+    'admin/message/getMsgFromOct',
+    'admin/message/updateReadStatus',
+    'app/user/findListPage',
+    'app/user/selectUserMessage',
+    'app/user/add',
+    'app/user/update',
+    'admin/community/findById',
+    'admin/communityBuild/findListByCommId',
+    'admin/communityHouse/findHousesByBuildingId',
+    'admin/doorControl/findDoorControlPermissions',
+    'admin/pic/uploadSupplementImg',
+    'admin/visitor/visitorManagementList',
+    'admin/doorOpenApply/findListPage',
+    'admin/doorOpenApply/selectUserAccessControlTrueById',
+    'admin/doorOpenApply/agreeUserAccessControlById',
+    'analysis/appUserOpenDoorLog/findListPage',
+    'iscmapi/opendoorlog/findCardLogList',
+  ];
+  it.each(OPERATIONS.flatMap((path) => [['', path] as const, ['/test', path] as const]))(
+    '%s/%s answers 401 without a session',
+    async (prefix, path) => {
+      for (const sessionId of [undefined, 'deadbeef'.repeat(4)]) {
+        const answer = await call(server, path, {}, sessionId, prefix);
+        expect(num(answer.code)).toBe(401);
+      }
+    },
+  );
+
   it('checks the session before anything else, also for downloads and uploads', async () => {
     for (const url of [
       '/admin/pic/downloadAvatar?key=0',

@@ -1,5 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { call, login, num, query, startTestServer, type TestServer } from '../test-support';
+import {
+  call,
+  login,
+  num,
+  query,
+  readAnswer,
+  startTestServer,
+  type Answer,
+  type TestServer,
+} from '../test-support';
 
 let server: TestServer;
 let session: string;
@@ -179,6 +188,32 @@ describe('the wire as the platform writes it', () => {
       count('SELECT COUNT(*) FROM memberships WHERE community_id = 1001'),
     );
   });
+
+  const formCases: [string, Record<string, string>, (data: Answer['data']) => boolean][] = [
+    ['admin/message/getUnReadMsgCountFromOct', { commId: '1001' }, (data) => num(data) >= 0],
+    ['admin/community/findById', { id: '1003' }, (data) => data.isOpenHousingManagement === '0'],
+    ['admin/communityBuild/findListByCommId', { commId: '1001' }, (data) => data.length > 0],
+    [
+      'admin/doorControl/findDoorControlPermissions',
+      { commId: '1001' },
+      (data) => data.gateDoorPermissions.length > 0,
+    ],
+  ];
+  it.each(formCases)(
+    '%s reads its fields from a multipart form, all values as text',
+    async (path, fields, check) => {
+      const form = new FormData();
+      for (const [key, value] of Object.entries(fields)) form.append(key, value);
+      const response = await server.app.inject({
+        method: 'POST',
+        url: `/${path}?sessionId=${session}`,
+        payload: form,
+      });
+      const answer = readAnswer(response.body);
+      expect(answer.message).toBe('操作成功');
+      expect(check(answer.data)).toBe(true);
+    },
+  );
 
   it('answers code "0" as text in the test environment, with its own data', async () => {
     const testSession = await login(server, 'admin', '/test');

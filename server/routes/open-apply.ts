@@ -6,7 +6,7 @@ import { ApiFailure, Codes } from '../wire/envelope';
 import { pageInfo, pageOffset, type PageRequest } from '../wire/page-info';
 import { operation } from './operation';
 import { communityKeys, permissionTree } from './permissions';
-import { bigId, body, id, optionalInt, optionalText, pageParams } from './schemas';
+import { bigId, body, id, optionalText, pageParams } from './schemas';
 
 interface ApplyRow {
   id: bigint;
@@ -165,7 +165,7 @@ interface Decision {
 
 const decisionSchema = body(
   {
-    appUserId: optionalInt,
+    appUserId: { type: ['integer', 'null'] },
     buildingId: { type: ['integer', 'null'] },
     communityId: { type: ['integer', 'null'] },
     keyList: { type: 'array', items: { type: 'string', maxLength: 64 }, maxItems: 500 },

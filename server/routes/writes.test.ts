@@ -171,6 +171,20 @@ describe('open-door applications', () => {
     ).map((r) => r.key);
     expect(granted).toEqual(expect.arrayContaining(requested));
   });
+
+  it('takes a decision for a resident id beyond a million, as a large data set has them', async () => {
+    const [, next] = query<{ id: bigint }>(
+      server,
+      "SELECT id FROM open_applies WHERE community_id = 1001 AND status = '1' LIMIT 2",
+    );
+    const answer = await call(
+      server,
+      'admin/doorOpenApply/agreeUserAccessControlById',
+      { appUserId: 1_470_001, id: String(next!.id), status: 0, expiresSetting: '', inviteId: null },
+      session,
+    );
+    expect(answer.message).toBe('操作成功');
+  });
 });
 
 describe('messages', () => {

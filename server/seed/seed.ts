@@ -135,7 +135,8 @@ interface HouseLeaf {
   unitName: string | null;
   houseId: number | null;
   houseNo: string;
-  keys: string[];
+  /** The door keys its residents hold, as a JSON array: each entry's keys go in with one statement. */
+  keysJson: string;
 }
 
 class Seeder {
@@ -340,7 +341,14 @@ class Seeder {
           for (let room = 1; room <= 2; room++) {
             const label = `${floor}0${room}`;
             const houseId = plan.openHousing ? this.node(id, floorId, label, 3) : null;
-            leaves.push({ buildingId: id, buildingName: name, unitName, houseId, houseNo: label, keys: [] });
+            leaves.push({
+              buildingId: id,
+              buildingName: name,
+              unitName,
+              houseId,
+              houseNo: label,
+              keysJson: '[]',
+            });
           }
         }
       };
@@ -356,7 +364,7 @@ class Seeder {
                 unitName: `${unit}单元`,
                 houseId: null,
                 houseNo: `${unit}单元${floor}0${room}`,
-                keys: [],
+                keysJson: '[]',
               });
         return;
       }
@@ -446,7 +454,7 @@ class Seeder {
       for (const leaf of this.leaves.get(plan.id) ?? []) {
         if (leaf.buildingId !== building.id) continue;
         const unitKey = leaf.unitName ? `${buildingKey}-U${leaf.unitName.startsWith('2') ? 2 : 1}` : null;
-        leaf.keys = [...gateKeys, buildingKey, ...(unitKey ? [unitKey] : [])];
+        leaf.keysJson = JSON.stringify([...gateKeys, buildingKey, ...(unitKey ? [unitKey] : [])]);
       }
     }
   }
@@ -553,12 +561,11 @@ class Seeder {
       this.random.int(0, 2),
       created,
     );
-    for (const key of leaf.keys)
-      this.store.run(
-        'INSERT INTO membership_keys (membership_id, key) VALUES (?, ?)',
-        result.lastInsertRowid,
-        key,
-      );
+    this.store.run(
+      'INSERT INTO membership_keys (membership_id, key) SELECT ?, value FROM json_each(?)',
+      result.lastInsertRowid,
+      leaf.keysJson,
+    );
   }
 
   private seedVisitors(plan: CommunityPlan): void {
@@ -633,8 +640,11 @@ class Seeder {
         auditedBy ? '' : null,
         auditedBy ? formatDateTime(applied + 3_600_000) : null,
       );
-      for (const key of member.leaf.keys)
-        this.store.run('INSERT INTO open_apply_keys (apply_id, key) VALUES (?, ?)', id, key);
+      this.store.run(
+        'INSERT INTO open_apply_keys (apply_id, key) SELECT ?, value FROM json_each(?)',
+        id,
+        member.leaf.keysJson,
+      );
       if (status === '1' && i % 2 === 0) this.applyMessage(plan, id, applied, member.residentId);
     }
   }
@@ -773,22 +783,35 @@ const DEFERRED_INDEXES = [
   'memberships_page',
   'memberships_recent',
   'memberships_by_resident',
+  'memberships_picture_one',
+  'memberships_picture_two',
+  'memberships_picture_three',
   'visitors_page',
 ];
 
 /** Fills a freshly migrated database with the environment's demo data, in one transaction. */
 export function seedEnvironment(store: Store, options: SeedOptions): void {
-  store.transaction(() => {
-    const definitions = DEFERRED_INDEXES.map((name) => {
-      const row = store.get<{ sql: string }>(
-        "SELECT sql FROM sqlite_master WHERE type = 'index' AND name = ?",
-        name,
-      );
-      if (!row) throw new Error(`missing index ${name}`);
-      store.db.exec(`DROP INDEX ${name}`);
-      return row.sql;
+  const { db } = store;
+  // The seed writes consistent rows into a fresh file, so it skips the per-row foreign key lookups and the
+  // syncs. The journal stays WAL: a first start cut short mid-seed must not leave a corrupt file behind.
+  db.pragma('foreign_keys = OFF');
+  db.pragma('synchronous = OFF');
+  try {
+    store.transaction(() => {
+      const definitions = DEFERRED_INDEXES.map((name) => {
+        const row = store.get<{ sql: string }>(
+          "SELECT sql FROM sqlite_master WHERE type = 'index' AND name = ?",
+          name,
+        );
+        if (!row) throw new Error(`missing index ${name}`);
+        db.exec(`DROP INDEX ${name}`);
+        return row.sql;
+      });
+      new Seeder(store, options).run();
+      definitions.forEach((sql) => db.exec(sql));
     });
-    new Seeder(store, options).run();
-    definitions.forEach((sql) => store.db.exec(sql));
-  });
+  } finally {
+    db.pragma('synchronous = NORMAL');
+    db.pragma('foreign_keys = ON');
+  }
 }
