@@ -1,10 +1,13 @@
 import type { Environment } from '../env';
 import { ApiFailure, Codes } from '../wire/envelope';
-import { decryptLoginPassword, verifyPassword } from './crypto';
+import { decryptLoginPassword, hashPassword, verifyPassword } from './crypto';
 
 export const MAX_LOGIN_FAILURES = 5;
 export const LOCKOUT_MS = 15 * 60 * 1000;
 const WRONG_CREDENTIALS = '用户名或密码错误';
+
+// An unknown name is checked against this hash too, so its answer takes as long as a wrong password's.
+let decoyHash: Promise<string> | null = null;
 
 export interface LoginRequest {
   loginName: string;
@@ -32,8 +35,9 @@ export async function checkLogin(env: Environment, request: LoginRequest): Promi
   );
   const plain = decryptLoginPassword(request.loginPassword, request.iv);
   const password = plain?.startsWith(request.loginName) ? plain.slice(request.loginName.length) : null;
-  const valid =
-    account !== undefined && password !== null && (await verifyPassword(password, account.password_hash));
+  decoyHash ??= hashPassword('decoy');
+  const matches = await verifyPassword(password ?? '', account?.password_hash ?? (await decoyHash));
+  const valid = account !== undefined && password !== null && matches;
   if (!valid || !account) {
     const count = (failures && failures.locked_until !== 0 ? 0 : (failures?.failures ?? 0)) + 1;
     store.run(
