@@ -7,7 +7,8 @@
  * measures over several runs (`--runs N`, default 3):
  *   - the time from the tap on "用户管理" until its first 20 residents are painted;
  *   - the time from the pull-up that asks for page 50 until its rows are painted;
- *   - the frames dropped (requestAnimationFrame gaps longer than 1.5 frames) while flinging through 1 000 rows,
+ *   - the frames dropped (requestAnimationFrame gaps longer than 1.5 frames) while flinging through 1 000 rows
+ *     with touch swipes,
  *     and, as its floor, the frames dropped over 2 s at rest with those rows on screen;
  * plus the gzipped size of the entry JS and CSS of dist-bench/index.html. Prints a report and writes
  * bench-results/report.json. Numbers are reported, never asserted.
@@ -204,9 +205,14 @@ function countDropped(gaps) {
   };
 }
 
-/** Flings through the first `rows` rows with touch scroll gestures and counts the frames missed meanwhile. */
+/**
+ * Flings through the first `rows` rows with touch swipes, each started before the last fling has died out as a
+ * thumb would, and counts the frames missed meanwhile. (Chromium's synthesized touch scroll gestures do not
+ * scroll an element, so the swipes are raw touch events; the fling is Chromium's own.)
+ */
 async function flingFrames(page, cdp, rows) {
-  const distance = await page.locator(list).evaluate((element, rows) => {
+  const scroller = page.locator(list);
+  const distance = await scroller.evaluate((element, rows) => {
     element.scrollTo(0, 0);
     const cards = element.querySelectorAll('[data-testid="user-item"] > *');
     const last = cards[rows - 1];
@@ -223,17 +229,17 @@ async function flingFrames(page, cdp, rows) {
     window.__benchFrames = gaps;
     requestAnimationFrame(tick);
   });
-  const box = await page.locator(list).boundingBox();
-  const step = 4000;
-  for (let travelled = 0; travelled < distance; travelled += step) {
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: Math.round(box.x + box.width / 2),
-      y: Math.round(box.y + box.height * 0.8),
-      yDistance: -Math.min(step, distance - travelled),
-      speed: 6000,
-      gestureSourceType: 'touch',
-      preventFling: true,
-    });
+  const box = await scroller.boundingBox();
+  const x = Math.round(box.x + box.width / 2);
+  const from = Math.round(box.y + box.height * 0.8);
+  const to = Math.round(box.y + box.height * 0.2);
+  for (let swipe = 0; swipe < 200 && (await scroller.evaluate((e) => e.scrollTop)) < distance; swipe++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+    for (let y = from - 60; y >= to; y -= 60) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(300);
   }
   const gaps = await page.evaluate(() => {
     const recorded = window.__benchFrames.slice(1);

@@ -58,15 +58,47 @@ function sameRow(prev: RowProps, next: RowProps): boolean {
 
 const Row = memo(function Row({ itemBuilder, itemCount, index, record }: RowProps) {
   console.debug(`+++ LoadListView index:${index} +++`);
-  return <div className={styles.row}>{itemBuilder(itemCount, index, record)}</div>;
+  return <div>{itemBuilder(itemCount, index, record)}</div>;
 }, sameRow);
+
+// Rows are laid out and skipped off screen by blocks: the browser checks each skipped box against the viewport
+// on every scrolled frame, so a box per row would make each frame cost as much as the whole list.
+const BLOCK_ROWS = 20;
 
 function scrollToTop(element: HTMLElement | null) {
   if (element) element.scrollTop = 0;
 }
 
 const spinner = <SpinLoading color="default" style={{ '--size': '24px' }} />;
-const renderPullText = (status: string) => (status === 'complete' ? null : spinner);
+
+/**
+ * The pull-down header sits collapsed above the rows at all times, and a spinning spinner keeps the page drawing
+ * a frame on every display refresh, which costs in proportion to the rows. So it spins only while some of the
+ * header can be seen.
+ */
+function PullSpinner() {
+  const ref = useRef<HTMLDivElement>(null);
+  const [shown, setShown] = useState(typeof IntersectionObserver === 'undefined');
+  useEffect(() => {
+    const element = ref.current;
+    if (!element || typeof IntersectionObserver === 'undefined') return;
+    // A collapsed header clips its content to nothing, yet still touches the list's edge: only area counts.
+    const observer = new IntersectionObserver(
+      (entries) => setShown(entries.some((entry) => entry.intersectionRatio > 0)),
+      { threshold: [0, 0.01] },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <div ref={ref} className={styles.pullSpinner}>
+      {shown && spinner}
+    </div>
+  );
+}
+
+const pullSpinner = <PullSpinner />;
+const renderPullText = (status: string) => (status === 'complete' ? null : pullSpinner);
 
 /** The paged list of the list screens: pull down to reload page 1, scroll to the end for the next page. */
 export function LoadListView<T>({
@@ -171,9 +203,27 @@ export function LoadListView<T>({
         ) : (
           <>
             <div className={styles.rows}>
-              {state.records.map((record, index) => (
-                <Row key={index} itemBuilder={builder} itemCount={count} index={index} record={record} />
-              ))}
+              {Array.from({ length: Math.ceil(count / BLOCK_ROWS) }, (_, block) => {
+                const first = block * BLOCK_ROWS;
+                const records = state.records.slice(first, first + BLOCK_ROWS);
+                return (
+                  <div
+                    key={block}
+                    className={styles.block}
+                    style={{ '--load-list-block-rows': records.length } as CSSProperties}
+                  >
+                    {records.map((record, offset) => (
+                      <Row
+                        key={first + offset}
+                        itemBuilder={builder}
+                        itemCount={count}
+                        index={first + offset}
+                        record={record}
+                      />
+                    ))}
+                  </div>
+                );
+              })}
             </div>
             {showFooter && (
               <div ref={footerRef} className={styles.footer}>
