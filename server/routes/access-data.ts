@@ -25,11 +25,24 @@ function regionOf(row: Region) {
   };
 }
 
+type LogTable = 'access_records' | 'swipe_logs';
+
+interface DayLog<T extends Region> {
+  path: string;
+  /** The request field naming the day. */
+  dayField: string;
+  table: LogTable;
+  timeColumn: string;
+  record: (row: T) => Record<string, unknown>;
+  /** Some services still answer in the older page shape, with "firstPage" and "lastPage". */
+  legacyPage?: boolean;
+}
+
 /** One day's rows of a log table over every community of the account, newest first. */
 function dayPage<T>(
   env: Environment,
   accountId: number,
-  table: 'access_records' | 'swipe_logs',
+  table: LogTable,
   timeColumn: string,
   day: string,
   page: PageRequest,
@@ -81,76 +94,61 @@ interface SwipeRow extends Region {
   open_door_time: string;
 }
 
-export function registerAccessDataRoutes(scope: FastifyInstance, env: Environment): void {
-  operation<PageRequest & { endDate: string }>(
+function registerDayLog<T extends Region>(scope: FastifyInstance, env: Environment, log: DayLog<T>): void {
+  operation<PageRequest & { [field: string]: unknown }>(
     scope,
     env,
-    'analysis/appUserOpenDoorLog/findListPage',
-    { body: body({ ...pageParams, endDate: text(32) }, ['pageNum', 'pageSize', 'endDate']) },
+    log.path,
+    { body: body({ ...pageParams, [log.dayField]: text(32) }, ['pageNum', 'pageSize', log.dayField]) },
     ({ accountId, body: request }) => {
-      const { total, rows } = dayPage<AccessRow>(
-        env,
-        accountId,
-        'access_records',
-        'record_time',
-        request.endDate,
-        request,
-      );
-      return pageInfo(
-        request,
-        total,
-        rows.map((row) => ({
-          ...regionOf(row),
-          doorControlMac: row.door_control_mac,
-          doorControlName: row.door_control_name,
-          doorControlUsefor: row.door_control_usefor,
-          faceLocalRecordId: row.face_local_record_id,
-          mobile: row.mobile,
-          openDoorChannel: row.open_door_channel,
-          openDoorChannelName: row.open_door_channel_name,
-          openDoorType: row.open_door_type,
-          openDoorTypeName: row.open_door_type_name,
-          realName: row.real_name,
-          recordTime: row.record_time,
-          requestTime: row.request_time,
-          userId: row.user_id,
-        })),
-      );
+      const day = String(request[log.dayField]);
+      const { total, rows } = dayPage<T>(env, accountId, log.table, log.timeColumn, day, request);
+      return pageInfo(request, total, rows.map(log.record), log.legacyPage);
     },
   );
+}
 
-  operation<PageRequest & { queryDate: string }>(
-    scope,
-    env,
-    'iscmapi/opendoorlog/findCardLogList',
-    { body: body({ ...pageParams, queryDate: text(32) }, ['pageNum', 'pageSize', 'queryDate']) },
-    ({ accountId, body: request }) => {
-      const { total, rows } = dayPage<SwipeRow>(
-        env,
-        accountId,
-        'swipe_logs',
-        'open_door_time',
-        request.queryDate,
-        request,
-      );
-      // This service still answers in the older page shape, with "firstPage" and "lastPage".
-      return pageInfo(
-        request,
-        total,
-        rows.map((row) => ({
-          ...regionOf(row),
-          authType: row.auth_type,
-          cardNo: row.card_no,
-          doorControlMac: row.door_control_mac,
-          doorControlName: row.door_control_name,
-          doorControlUsefor: row.door_control_usefor,
-          mobile: row.mobile,
-          openDoorTime: row.open_door_time,
-          realName: row.real_name,
-          userId: row.user_id,
-        })),
-        true,
-      );
-    },
-  );
+export function registerAccessDataRoutes(scope: FastifyInstance, env: Environment): void {
+  registerDayLog<AccessRow>(scope, env, {
+    path: 'analysis/appUserOpenDoorLog/findListPage',
+    dayField: 'endDate',
+    table: 'access_records',
+    timeColumn: 'record_time',
+    record: (row) => ({
+      ...regionOf(row),
+      doorControlMac: row.door_control_mac,
+      doorControlName: row.door_control_name,
+      doorControlUsefor: row.door_control_usefor,
+      faceLocalRecordId: row.face_local_record_id,
+      mobile: row.mobile,
+      openDoorChannel: row.open_door_channel,
+      openDoorChannelName: row.open_door_channel_name,
+      openDoorType: row.open_door_type,
+      openDoorTypeName: row.open_door_type_name,
+      realName: row.real_name,
+      recordTime: row.record_time,
+      requestTime: row.request_time,
+      userId: row.user_id,
+    }),
+  });
+
+  registerDayLog<SwipeRow>(scope, env, {
+    path: 'iscmapi/opendoorlog/findCardLogList',
+    dayField: 'queryDate',
+    table: 'swipe_logs',
+    timeColumn: 'open_door_time',
+    record: (row) => ({
+      ...regionOf(row),
+      authType: row.auth_type,
+      cardNo: row.card_no,
+      doorControlMac: row.door_control_mac,
+      doorControlName: row.door_control_name,
+      doorControlUsefor: row.door_control_usefor,
+      mobile: row.mobile,
+      openDoorTime: row.open_door_time,
+      realName: row.real_name,
+      userId: row.user_id,
+    }),
+    legacyPage: true,
+  });
 }

@@ -182,12 +182,11 @@ describe('writing', () => {
     expect(keys.indexOf('navigatePages')).toBeLessThan(keys.indexOf('navigatepageNums'));
   });
 
-  it('writes a request record in listed order with always-null and written-when-set keys', () => {
+  it('writes a request record in listed order with always-null keys', () => {
     const Community = defineDto('Community', { communityId: field.int, keyList: field.texts });
     const Body = defineDto('Body', {
       id: field.text,
       batchNo: field.alwaysNull,
-      faceKey: field.optional(field.text),
       communityIdList: field.ints,
       communityList: field.record(Community),
       houseNo: field.alwaysNull,
@@ -197,9 +196,9 @@ describe('writing', () => {
     expect(stringifyJson(Body.toJson(adding))).toBe(
       '{"id":null,"batchNo":null,"communityList":{"communityId":9},"houseNo":null}',
     );
-    const updating = Body.create({ id: '12', faceKey: 'f', communityIdList: [9], communityList: null });
+    const updating = Body.create({ id: '12', communityIdList: [9], communityList: null });
     expect(stringifyJson(Body.toJson(updating))).toBe(
-      '{"id":"12","batchNo":null,"faceKey":"f","communityIdList":[9],"houseNo":null}',
+      '{"id":"12","batchNo":null,"communityIdList":[9],"houseNo":null}',
     );
   });
 });

@@ -16,8 +16,7 @@
  *   `null` for an empty array or for null/absent), `toJson(record)` → JSON object, `create(init?)` → a record
  *   with every member not in `init` set to null.
  * - Field kinds (`field.…`): `int`, `decimal`, `text`, `bool`, `record(codec)`, `list(codec)`, `selfList`,
- *   `ints`, `texts`; for request tables also `alwaysNull` (key always written as null, not a record member)
- *   and `optional(kind)` (a scalar written only when it holds a value).
+ *   `ints`, `texts`; for request tables also `alwaysNull` (key always written as null, not a record member).
  * - `toJson` writes scalars always (null when empty) and nested records/lists only when present.
  * - Integers are `Int` = `number` while safe, `bigint` beyond (signed 64-bit range). A `toJson` result may
  *   hold bigints, so write it with `stringifyJson`, never `JSON.stringify`.
@@ -85,13 +84,11 @@ type Kind =
 export interface Field<V, K extends Kind = Kind> {
   readonly kind: K;
   readonly codec?: RecordCodec<unknown>;
-  readonly writtenOnlyWhenSet: boolean;
   /** Type carrier only; never set. */
   readonly valueType?: V;
 }
 
 type AlwaysNull = Field<never, 'alwaysNull'>;
-type ScalarKind = 'int' | 'decimal' | 'text' | 'bool';
 type FieldTable = Readonly<Record<string, Field<unknown>>>;
 
 type MemberValue<F, R> = F extends Field<infer V> ? ([V] extends [Self[]] ? R[] : V) : never;
@@ -112,7 +109,7 @@ export interface RecordCodec<T> {
 export type RecordOf<C> = C extends RecordCodec<infer T> ? T : never;
 
 function make<V, K extends Kind = Kind>(kind: K, codec?: RecordCodec<unknown>): Field<V, K> {
-  return codec ? { kind, codec, writtenOnlyWhenSet: false } : { kind, writtenOnlyWhenSet: false };
+  return codec ? { kind, codec } : { kind };
 }
 
 export const field = {
@@ -129,10 +126,6 @@ export const field = {
   },
   list<T>(codec: RecordCodec<T>): Field<T[]> {
     return make<T[]>('list', codec as RecordCodec<unknown>);
-  },
-  /** A request scalar that is left out of the JSON instead of being written as null. */
-  optional<V, K extends ScalarKind>(scalar: Field<V, K>): Field<V, K> {
-    return { ...scalar, writtenOnlyWhenSet: true };
   },
 };
 
@@ -168,7 +161,7 @@ class TableCodec<T> implements RecordCodec<T> {
         out[key] = null;
       } else if (value !== null) {
         out[key] = this.encodeValue(f, value);
-      } else if (!f.writtenOnlyWhenSet && isScalar(f.kind)) {
+      } else if (isScalar(f.kind)) {
         out[key] = null;
       }
     }

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { DRouter } from '@/drouter/router';
 import { TextButtonView } from '@/base/ui/components/text-button-view';
+import { DialogCard } from './dialog-card';
 import styles from './common-dialog.module.css';
 
 export interface DoubleBtnOptions {
@@ -32,38 +33,34 @@ function DoubleBtnDialog({
     callback?.();
   };
   return (
-    <div className={styles.layer}>
-      <div
-        className={styles.card}
-        role="dialog"
-        aria-modal="true"
-        aria-label={title}
-        data-testid="common-dialog"
-      >
-        <h2 className={styles.title}>{title}</h2>
-        {content}
-        <div className={styles.buttons}>
-          <TextButtonView
-            text={leftBtnTitle}
-            textStyle={buttonText}
-            radius={12}
-            height={50}
-            color="var(--color-button-light)"
-            onTap={closeThen(onLeftBtnClick)}
-            testId="dialog-left"
-          />
-          <TextButtonView
-            text={rightBtnTitle}
-            textStyle={buttonText}
-            radius={12}
-            height={50}
-            gradient="var(--gradient-theme)"
-            onTap={closeThen(onRightBtnClick)}
-            testId="dialog-right"
-          />
-        </div>
+    <DialogCard
+      title={title}
+      testId="common-dialog"
+      layerClassName={styles.layer}
+      cardClassName={styles.card}
+    >
+      {content}
+      <div className={styles.buttons}>
+        <TextButtonView
+          text={leftBtnTitle}
+          textStyle={buttonText}
+          radius={12}
+          height={50}
+          color="var(--color-button-light)"
+          onTap={closeThen(onLeftBtnClick)}
+          testId="dialog-left"
+        />
+        <TextButtonView
+          text={rightBtnTitle}
+          textStyle={buttonText}
+          radius={12}
+          height={50}
+          gradient="var(--gradient-theme)"
+          onTap={closeThen(onRightBtnClick)}
+          testId="dialog-right"
+        />
       </div>
-    </div>
+    </DialogCard>
   );
 }
 

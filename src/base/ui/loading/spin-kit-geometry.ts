@@ -1,5 +1,3 @@
-export const SPIN_KIT_DOTS = 12;
-
 /** Delay of each dot in turns; dot 0 leads and each next one trails by a twelfth of a turn. */
 export const SPIN_KIT_DELAYS: readonly number[] = [
   0, -1.1, -1.0, -0.9, -0.8, -0.7, -0.6, -0.5, -0.4, -0.3, -0.2, -0.1,

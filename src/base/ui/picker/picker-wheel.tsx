@@ -29,6 +29,17 @@ interface Sample {
   y: number;
 }
 
+/** Adds one listener and answers the function that takes it off again, so each listener is named once. */
+function listen<K extends keyof HTMLElementEventMap>(
+  target: HTMLElement,
+  type: K,
+  handler: (event: HTMLElementEventMap[K]) => void,
+  options?: AddEventListenerOptions,
+): () => void {
+  target.addEventListener(type, handler, options);
+  return () => target.removeEventListener(type, handler, options);
+}
+
 const snapMs = 220;
 const flingWindowMs = 100;
 const maxFlingVelocity = 8;
@@ -222,30 +233,23 @@ export function PickerWheel({
       animateTo(next);
     };
 
-    root.addEventListener('touchstart', onTouchStart, { passive: true });
-    root.addEventListener('touchmove', onTouchMove, { passive: false });
-    root.addEventListener('touchend', dragEnd);
-    root.addEventListener('touchcancel', dragEnd);
-    root.addEventListener('pointerdown', onPointerDown);
-    root.addEventListener('pointermove', onPointerMove);
-    root.addEventListener('pointerup', onPointerUp);
-    root.addEventListener('pointercancel', onPointerUp);
-    root.addEventListener('wheel', onWheel, { passive: false });
-    root.addEventListener('keydown', onKeyDown);
+    const unlisten = [
+      listen(root, 'touchstart', onTouchStart, { passive: true }),
+      listen(root, 'touchmove', onTouchMove, { passive: false }),
+      listen(root, 'touchend', dragEnd),
+      listen(root, 'touchcancel', dragEnd),
+      listen(root, 'pointerdown', onPointerDown),
+      listen(root, 'pointermove', onPointerMove),
+      listen(root, 'pointerup', onPointerUp),
+      listen(root, 'pointercancel', onPointerUp),
+      listen(root, 'wheel', onWheel, { passive: false }),
+      listen(root, 'keydown', onKeyDown),
+    ];
     paint();
     return () => {
       stop();
       activeController.detach(client);
-      root.removeEventListener('touchstart', onTouchStart);
-      root.removeEventListener('touchmove', onTouchMove);
-      root.removeEventListener('touchend', dragEnd);
-      root.removeEventListener('touchcancel', dragEnd);
-      root.removeEventListener('pointerdown', onPointerDown);
-      root.removeEventListener('pointermove', onPointerMove);
-      root.removeEventListener('pointerup', onPointerUp);
-      root.removeEventListener('pointercancel', onPointerUp);
-      root.removeEventListener('wheel', onWheel);
-      root.removeEventListener('keydown', onKeyDown);
+      unlisten.forEach((remove) => remove());
     };
   }, [activeController]);
 

@@ -8,8 +8,8 @@ import { PageConfig } from '@/base/page/page-config';
 import { CorvaneServiceApi } from '@/base/service/api/corvane-service-api';
 import { eventBus } from '@/base/service/event-bus';
 import { ServiceCallback } from '@/base/service/http/service-callback';
-import { LaunchTool } from '@/base/tools/launch-tool';
 import { CheckView } from '@/base/ui/components/check-view';
+import { PrivacyPolicyLink } from '@/base/ui/components/privacy-policy-link';
 import { CommonButton } from '@/base/ui/button/common-button';
 import { MsgUtil } from '@/base/utils/msg-util';
 import { exitApp } from '@/platform/exit';
@@ -113,13 +113,7 @@ export function LoginPage() {
             <CheckView size={16} value={false} padding={10} onChanged={setAgreed} testId="login-agree" />
             <span className={styles.agreementText}>
               已阅读并同意
-              <span
-                className={styles.link}
-                role="link"
-                onClick={() => void LaunchTool.launchDovrinPropertyPrivacyWeb()}
-              >
-                《隐私政策》
-              </span>
+              <PrivacyPolicyLink className={styles.link} />
             </span>
           </div>
         </div>
