@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** Screenshots land beside the other test output, named by the test. */
 export async function screenshot(page: Page, name: string): Promise<void> {
@@ -28,10 +28,37 @@ export async function swipe(
   await cdp.detach();
 }
 
+/**
+ * The element's box once it has stopped moving: a sheet that is still sliding in would carry a drag's start point
+ * off the element.
+ */
+export async function steadyBox(
+  locator: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  let last = await locator.boundingBox();
+  for (;;) {
+    await locator.page().waitForTimeout(50);
+    const box = await locator.boundingBox();
+    if (!box) throw new Error(`nothing there: ${locator.toString()}`);
+    if (last && box.x === last.x && box.y === last.y && box.height === last.height) return box;
+    last = box;
+  }
+}
+
+/** The wheel's value once it has stopped turning: a released wheel may still glide on to a later row. */
+export async function settledValue(wheel: Locator): Promise<string> {
+  let last = await wheel.getAttribute('aria-valuetext');
+  for (;;) {
+    await wheel.page().waitForTimeout(300);
+    const value = await wheel.getAttribute('aria-valuetext');
+    if (value === last) return value ?? '';
+    last = value;
+  }
+}
+
 /** Drags the element vertically by dy CSS pixels, starting at its centre. */
 export async function dragVertically(page: Page, selector: string, dy: number): Promise<void> {
-  const box = await page.locator(selector).boundingBox();
-  if (!box) throw new Error(`nothing to drag: ${selector}`);
+  const box = await steadyBox(page.locator(selector));
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   await swipe(page, { x, y }, { x, y: y + dy });

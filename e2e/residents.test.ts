@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { dragVertically, screenshot, swipe, tap } from './helpers';
+import { dragVertically, screenshot, settledValue, steadyBox, swipe, tap } from './helpers';
 
 const USER_PAGES = '/app/user/findListPage';
 const UNREAD_COUNT = '/admin/message/getUnReadMsgCountFromOct';
@@ -72,12 +72,12 @@ test('residents: service tab, community switch, status filter, paging, search an
   await title.click();
   const wheel = page.getByTestId('list-picker-wheel');
   await expect(wheel).toBeVisible();
-  const box = (await wheel.boundingBox())!;
+  const box = await steadyBox(wheel);
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   await swipe(page, { x, y }, { x, y: y - 44 });
   await expect(wheel).not.toHaveAttribute('aria-valuetext', firstName);
-  const secondName = (await wheel.getAttribute('aria-valuetext')) ?? '';
+  const secondName = await settledValue(wheel);
   await screenshot(page, 'residents-community-picker');
   await page.getByTestId('list-picker-confirm').click();
   await expect(title).toHaveText(secondName);
