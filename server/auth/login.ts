@@ -16,19 +16,38 @@ export interface LoginRequest {
 }
 
 /**
+ * Counts an attempt against the name before its password is checked, in one synchronous step, so attempts sent
+ * side by side cannot all read the same count while the slow password check runs, and the sixth finds the lock.
+ */
+function reserveAttempt(env: Environment, name: string): void {
+  const { store } = env;
+  const now = env.now();
+  const failures = store.get<{ failures: number; locked_until: number }>(
+    'SELECT failures, locked_until FROM login_failures WHERE user_name = ?',
+    name,
+  );
+  if (failures && failures.locked_until > now) {
+    const minutes = Math.ceil((failures.locked_until - now) / 60_000);
+    throw new ApiFailure(Codes.locked, `登录失败次数过多，请${minutes}分钟后再试`);
+  }
+  // A lock that has run out starts the count afresh.
+  const count = (failures && failures.locked_until !== 0 ? 0 : (failures?.failures ?? 0)) + 1;
+  store.run(
+    `INSERT INTO login_failures (user_name, failures, locked_until) VALUES (?, ?, ?)
+     ON CONFLICT (user_name) DO UPDATE SET failures = excluded.failures, locked_until = excluded.locked_until`,
+    name,
+    count,
+    count >= MAX_LOGIN_FAILURES ? now + LOCKOUT_MS : 0,
+  );
+}
+
+/**
  * Checks a login form and answers the account id. Every wrong name or password answers the same message and
  * counts towards the lock of that name, whether the name exists or not, so the answers reveal no accounts.
  */
 export async function checkLogin(env: Environment, request: LoginRequest): Promise<number> {
   const { store } = env;
-  const failures = store.get<{ failures: number; locked_until: number }>(
-    'SELECT failures, locked_until FROM login_failures WHERE user_name = ?',
-    request.loginName,
-  );
-  if (failures && failures.locked_until > env.now()) {
-    const minutes = Math.ceil((failures.locked_until - env.now()) / 60_000);
-    throw new ApiFailure(Codes.locked, `登录失败次数过多，请${minutes}分钟后再试`);
-  }
+  reserveAttempt(env, request.loginName);
   const account = store.get<{ id: number; password_hash: string; status: number }>(
     'SELECT id, password_hash, status FROM accounts WHERE user_name = ?',
     request.loginName,
@@ -37,19 +56,8 @@ export async function checkLogin(env: Environment, request: LoginRequest): Promi
   const password = plain?.startsWith(request.loginName) ? plain.slice(request.loginName.length) : null;
   decoyHash ??= hashPassword('decoy');
   const matches = await verifyPassword(password ?? '', account?.password_hash ?? (await decoyHash));
-  const valid = account !== undefined && password !== null && matches;
-  if (!valid || !account) {
-    const count = (failures && failures.locked_until !== 0 ? 0 : (failures?.failures ?? 0)) + 1;
-    store.run(
-      `INSERT INTO login_failures (user_name, failures, locked_until) VALUES (?, ?, ?)
-       ON CONFLICT (user_name) DO UPDATE SET failures = excluded.failures, locked_until = excluded.locked_until`,
-      request.loginName,
-      count,
-      count >= MAX_LOGIN_FAILURES ? env.now() + LOCKOUT_MS : 0,
-    );
-    throw new ApiFailure(Codes.badRequest, WRONG_CREDENTIALS);
-  }
-  if (account.status !== 0) throw new ApiFailure(Codes.forbidden, '该账号已停用');
+  if (!account || password === null || !matches) throw new ApiFailure(Codes.badRequest, WRONG_CREDENTIALS);
   store.run('DELETE FROM login_failures WHERE user_name = ?', request.loginName);
+  if (account.status !== 0) throw new ApiFailure(Codes.forbidden, '该账号已停用');
   return account.id;
 }

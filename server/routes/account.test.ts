@@ -75,6 +75,16 @@ describe('login', () => {
     server.clock.now += 15 * 60 * 1000 + 1;
     expect(num((await call(server, 'admin/user/login', loginForm('staff', DEMO_PASSWORD))).code)).toBe(0);
   });
+
+  it('locks a name just the same when the wrong guesses arrive side by side', async () => {
+    const guesses = await Promise.all(
+      Array.from({ length: 12 }, () => call(server, 'admin/user/login', loginForm('staff', 'Wrong@0000'))),
+    );
+    expect(guesses.filter((answer) => /登录失败次数过多/.test(answer.message))).toHaveLength(7);
+    const locked = await call(server, 'admin/user/login', loginForm('staff', DEMO_PASSWORD));
+    expect(locked.message).toMatch(/登录失败次数过多/);
+    server.clock.now += 15 * 60 * 1000 + 1;
+  });
 });
 
 describe('sessions', () => {
