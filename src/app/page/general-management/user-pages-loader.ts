@@ -21,16 +21,10 @@ export function loadUserPagesData(
 ): Promise<UserInfoEntity[] | null> {
   return new Promise((resolve) => {
     const nothing = () => resolve(null);
-    const listener = ServiceCallback.object(
-      (data) => {
-        try {
-          resolve(UserPagesEntity.fromJson(data).list);
-        } catch {
-          nothing();
-        }
-      },
-      { onFailed: nothing, onError: nothing },
-    );
+    const listener = ServiceCallback.object((data) => resolve(UserPagesEntity.fromJson(data).list), {
+      onFailed: nothing,
+      onError: nothing,
+    });
     // A request that ends without reaching the listener still ends the page.
     CorvaneServiceApi.instance
       .loadUserPages(listener, communityId, pageNum, pageSize, query)

@@ -1,6 +1,7 @@
 import { delay, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock, type MockInstance } from 'vitest';
 import { AccountManager } from '@/base/account/account-manager';
+import { DecodeError } from '@/base/model/codec';
 import type { AccountService } from '@/base/service/module/account-service';
 import { eventBus } from '@/base/service/event-bus';
 import { MsgUtil } from '@/base/utils/msg-util';
@@ -105,6 +106,23 @@ describe('envelope', () => {
     expect(listener.onFailed).toHaveBeenCalledWith(null, DATA_KIND_MISMATCH);
     expect(listener.onSuccess).not.toHaveBeenCalled();
     expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('reports data its record cannot decode as an error, without a toast; other faults still escape', async () => {
+    onPost('op', { code: 0, data: { flag: 'yes' } });
+    const listener = listenerOf('object');
+    listener.onSuccess.mockImplementation(() => {
+      throw new DecodeError('flag', 'not a boolean');
+    });
+    await send('op', listener.callback);
+    expect(listener.onError).toHaveBeenCalledWith(null, '');
+    expect(toast).not.toHaveBeenCalled();
+
+    listener.onSuccess.mockImplementation(() => {
+      throw new TypeError('a bug in the screen');
+    });
+    await expect(send('op', listener.callback)).rejects.toThrow(TypeError);
+    expect(closeLoading).toHaveBeenCalled();
   });
 
   it('shows a failure message, then reports the code', async () => {

@@ -1,5 +1,5 @@
 import type { Int } from '@/base/model/codec';
-import { toInt } from '@/base/model/codec';
+import { DecodeError, toInt } from '@/base/model/codec';
 import { isJsonObject, isLosslessNumber, type JsonObject } from '@/service/json';
 
 /** The kind of "data" a caller expects from a successful envelope. */
@@ -82,8 +82,18 @@ export class ServiceCallback<K extends DataKind = DataKind> {
 
   success(data: unknown): void {
     const value = asKind(this.kind, data);
-    if (value === undefined) this.onFailed?.(null, DATA_KIND_MISMATCH);
-    else this.onSuccess(value);
+    if (value === undefined) {
+      this.onFailed?.(null, DATA_KIND_MISMATCH);
+      return;
+    }
+    try {
+      this.onSuccess(value);
+    } catch (error) {
+      // Data that does not decode into the caller's record is a malformed answer: its error path, no toast.
+      if (!(error instanceof DecodeError)) throw error;
+      console.debug(`data解析失败 ${error.message}`);
+      this.onError?.(null, '');
+    }
   }
 
   failed(code: Int | null, message: string): void {
