@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { ratioGridSize } from './grid-layout';
 
 export interface RatioGridViewProps {
@@ -9,16 +9,20 @@ export interface RatioGridViewProps {
   mainAxisSpacing: number;
   crossAxisSpacing: number;
   childAspectRatio: number;
+  /** CSS padding around the grid, outside the width the cells share. */
+  padding?: CSSProperties['padding'];
 }
 
 /** A fixed grid whose height follows from its width, cell count and cell shape. */
-export function RatioGridView({ itemCount, itemBuilder, ...sizes }: RatioGridViewProps) {
+export function RatioGridView({ itemCount, itemBuilder, padding = 0, ...sizes }: RatioGridViewProps) {
   const { cellHeight, height } = ratioGridSize({ itemCount, ...sizes });
   return (
     <div
       style={{
         width: sizes.width,
         height,
+        boxSizing: 'content-box',
+        padding,
         display: 'grid',
         gridTemplateColumns: `repeat(${sizes.crossAxisCount}, minmax(0, 1fr))`,
         gridAutoRows: cellHeight,
