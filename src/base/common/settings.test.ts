@@ -46,8 +46,20 @@ describe('resolveSettings', () => {
     expect(resolve).toThrow(`Invalid setting ${name}=`);
   });
 
-  it('rejects a page without a web origin', () => {
+  it('rejects a page without an origin', () => {
     expect(() => resolveSettings({}, 'null')).toThrow(SettingsError);
+  });
+
+  it('serves a packaged app from its own scheme once the settings are absolute web addresses', () => {
+    const absolute = {
+      VITE_PRODUCTION_BASE_URL: 'https://api.example.com/',
+      VITE_TEST_BASE_URL: 'https://test.example.com/',
+      VITE_PRIVACY_POLICY_URL: 'https://example.com/privacy',
+    };
+    expect(resolveSettings(absolute, 'capacitor://localhost').testBaseUrl).toBe('https://test.example.com/');
+    expect(() => resolveSettings({}, 'capacitor://localhost')).toThrow(
+      '配置项 VITE_PRODUCTION_BASE_URL 无效',
+    );
   });
 
   it('loads the settings of this page', () => {

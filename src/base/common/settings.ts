@@ -64,8 +64,20 @@ function baseUrl(env: SettingsEnv, name: string, fallback: string, root: string)
   return url.href;
 }
 
+/**
+ * The page's own root, against which relative settings resolve. A packaged iOS app is served from
+ * capacitor://localhost: its settings must then be absolute web addresses, and a relative one is refused by name.
+ */
+function pageRoot(origin: string): string {
+  try {
+    return new URL('/', origin).href;
+  } catch {
+    throw new SettingsError('page origin', origin, WEB_ADDRESS);
+  }
+}
+
 export function resolveSettings(env: SettingsEnv, origin: string): Settings {
-  const root = `${webAddress('page origin', origin).origin}/`;
+  const root = pageRoot(origin);
   const privacy = textOf(env, 'VITE_PRIVACY_POLICY_URL') || '/privacy.html';
   return {
     productionBaseUrl: baseUrl(env, 'VITE_PRODUCTION_BASE_URL', '/', root),
