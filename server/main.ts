@@ -10,7 +10,8 @@ if (options.reset) {
   console.log(`已重建演示数据（${options.dataDir}）`);
 } else {
   const address = await app.listen(listen);
-  app.log.info(
+  // Plain text on the terminal, not a log record: it is what the person who ran `npm start` reads next.
+  console.log(
     `栎舍管家演示服务已启动：${address}/（测试环境 ${address}/test/）；演示账号 ${options.demoUser} / ${options.demoPassword}`,
   );
   for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => void app.close());
