@@ -72,7 +72,8 @@ describe('picture row', () => {
     expect(screen.queryAllByTestId('image-delete')).toHaveLength(deletes);
   });
 
-  it('adds the uploaded picture to a new list', async () => {
+  it('adds the uploaded picture to a new list and lets go of the picked file', async () => {
+    const revoke = vi.spyOn(URL, 'revokeObjectURL');
     api.pick.mockResolvedValue(picked);
     api.upload.mockImplementation(async (listener) => listener.success('k9'));
     const initial = pictures.slice(0, 1);
@@ -84,6 +85,8 @@ describe('picture row', () => {
     expect(seen[0]).toEqual([initial[0], new ImgBean('k9', 'https://img.test/k9')]);
     expect(seen[0]).not.toBe(initial);
     expect(screen.getAllByTestId('image-picture')).toHaveLength(2);
+    expect(revoke).toHaveBeenCalledWith('blob:pic');
+    revoke.mockRestore();
   });
 
   it.each([
@@ -92,6 +95,7 @@ describe('picture row', () => {
     { name: 'data not text', answer: (l: ServiceCallback<'text'>) => l.success(12) },
     { name: 'unheard', answer: () => undefined },
   ])('an upload that fails ($name) shows the size toast and keeps the list', async ({ answer }) => {
+    const revoke = vi.spyOn(URL, 'revokeObjectURL');
     api.pick.mockResolvedValue(picked);
     api.upload.mockImplementation(async (listener) => answer(listener));
     const seen: ImgBean[][] = [];
@@ -100,6 +104,8 @@ describe('picture row', () => {
     await waitFor(() => expect(api.toast).toHaveBeenCalledWith(uploadFailedMessage));
     expect(api.toast).toHaveBeenCalledTimes(1);
     expect(seen).toEqual([]);
+    expect(revoke).toHaveBeenCalledWith('blob:pic');
+    revoke.mockRestore();
   });
 
   it('a cancelled picker uploads nothing', async () => {

@@ -268,7 +268,11 @@ function ImageGrid({ width, enabled, onChanged, pictures, clearWidget }: ImageGr
     try {
       const picked = await ImagePickerTool.pickImagePath().catch(() => null);
       if (!picked || picked.path === '') return;
-      const key = await uploadPicture(picked);
+      // In a browser the picture arrives as an object URL, which holds the file in memory until it is revoked;
+      // the row shows the uploaded picture from the backend, never the picked one.
+      const key = await uploadPicture(picked).finally(() => {
+        if (picked.path.startsWith('blob:')) URL.revokeObjectURL(picked.path);
+      });
       if (key === null) {
         MsgUtil.toast(uploadFailedMessage);
         return;
