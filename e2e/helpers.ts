@@ -14,6 +14,7 @@ export async function swipe(
   from: { x: number; y: number },
   to: { x: number; y: number },
   steps = 12,
+  restMs = 0,
 ): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
@@ -24,6 +25,7 @@ export async function swipe(
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
     await page.waitForTimeout(16);
   }
+  if (restMs > 0) await page.waitForTimeout(restMs);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
@@ -56,12 +58,15 @@ export async function settledValue(wheel: Locator): Promise<string> {
   }
 }
 
-/** Drags the element vertically by dy CSS pixels, starting at its centre. */
+/**
+ * Drags the element vertically by dy CSS pixels, starting at its centre, and rests before lifting: on a busy
+ * machine the moves arrive bunched, and a release that looks fast would fling a wheel past the row it was put on.
+ */
 export async function dragVertically(page: Page, selector: string, dy: number): Promise<void> {
   const box = await steadyBox(page.locator(selector));
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
-  await swipe(page, { x, y }, { x, y: y + dy });
+  await swipe(page, { x, y }, { x, y: y + dy }, 12, 200);
 }
 
 /** Taps the centre of the element with the touchscreen, as a finger would. */
