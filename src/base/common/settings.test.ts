@@ -50,17 +50,22 @@ describe('resolveSettings', () => {
     expect(() => resolveSettings({}, 'null')).toThrow(SettingsError);
   });
 
-  it('serves a packaged app from its own scheme once the settings are absolute web addresses', () => {
-    const absolute = {
-      VITE_PRODUCTION_BASE_URL: 'https://api.example.com/',
-      VITE_TEST_BASE_URL: 'https://test.example.com/',
-      VITE_PRIVACY_POLICY_URL: 'https://example.com/privacy',
-    };
-    expect(resolveSettings(absolute, 'capacitor://localhost').testBaseUrl).toBe('https://test.example.com/');
-    expect(() => resolveSettings({}, 'capacitor://localhost')).toThrow(
-      '配置项 VITE_PRODUCTION_BASE_URL 无效',
-    );
-  });
+  it.each(['capacitor://localhost', 'https://localhost'])(
+    'takes only absolute web addresses in an app packaged and served from %s',
+    (origin) => {
+      const absolute = {
+        VITE_PRODUCTION_BASE_URL: 'https://api.example.com/',
+        VITE_TEST_BASE_URL: 'https://test.example.com/',
+        VITE_PRIVACY_POLICY_URL: 'https://example.com/privacy',
+      };
+      expect(resolveSettings(absolute, origin, true).testBaseUrl).toBe('https://test.example.com/');
+      // Defaults resolve against the page, which in a packaged app holds only the bundled files.
+      expect(() => resolveSettings({}, origin, true)).toThrow('配置项 VITE_PRODUCTION_BASE_URL 无效');
+      expect(() =>
+        resolveSettings({ ...absolute, VITE_PRIVACY_POLICY_URL: '/privacy.html' }, origin, true),
+      ).toThrow('a packaged app needs an absolute https URL');
+    },
+  );
 
   it('loads the settings of this page', () => {
     expect(loadSettings().productionBaseUrl).toBe(`${window.location.origin}/`);

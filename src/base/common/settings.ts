@@ -2,13 +2,16 @@
  * Deployment settings, read from the build settings `VITE_PRODUCTION_BASE_URL`, `VITE_TEST_BASE_URL`,
  * `VITE_PRIVACY_POLICY_URL` and `VITE_MONITORING_PROJECT_ID`.
  *
- * - `resolveSettings(env, origin)`: pure; empty or missing values take the demo defaults (production
+ * - `resolveSettings(env, origin, packaged)`: pure; empty or missing values take the demo defaults (production
  *   origin + "/", test origin + "test/", privacy page "/privacy.html", no monitoring), relative addresses
  *   are resolved against the page's origin, base URLs get a trailing "/". Throws `SettingsError` for a value
- *   that is not an http(s) address (or a base URL with a query or fragment).
+ *   that is not an http(s) address (or a base URL with a query or fragment), and in a packaged app for any
+ *   relative one, defaults included.
  * - `loadSettings()`: the settings of this build and page, resolved once; the app shell calls it at start
  *   and shows a `SettingsError` message on screen.
  */
+import { isNative } from '@/platform/device';
+
 export interface Settings {
   productionBaseUrl: string;
   testBaseUrl: string;
@@ -32,6 +35,10 @@ export class SettingsError extends Error {
 }
 
 const WEB_ADDRESS = { zh: '必须是 http 或 https 网址。', en: 'must be an http(s) URL.' };
+const ABSOLUTE = {
+  zh: '安装包内的应用必须使用完整的 https 网址。',
+  en: 'a packaged app needs an absolute https URL.',
+};
 const NO_QUERY = {
   zh: '服务地址不能带查询参数或锚点。',
   en: 'a base URL must not carry a query or fragment.',
@@ -42,19 +49,19 @@ function textOf(env: SettingsEnv, name: string): string {
   return typeof value === 'string' ? value.trim() : '';
 }
 
-function webAddress(name: string, value: string, base?: string): URL {
+function webAddress(name: string, value: string, base: string | null): URL {
   let url: URL;
   try {
-    url = new URL(value, base);
+    url = new URL(value, base ?? undefined);
   } catch {
-    throw new SettingsError(name, value, WEB_ADDRESS);
+    throw new SettingsError(name, value, base === null ? ABSOLUTE : WEB_ADDRESS);
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:')
     throw new SettingsError(name, value, WEB_ADDRESS);
   return url;
 }
 
-function baseUrl(env: SettingsEnv, name: string, fallback: string, root: string): string {
+function baseUrl(env: SettingsEnv, name: string, fallback: string, root: string | null): string {
   const value = textOf(env, name) || fallback;
   const url = webAddress(name, value, root);
   if (url.search || url.hash || value.includes('?') || value.includes('#')) {
@@ -65,10 +72,12 @@ function baseUrl(env: SettingsEnv, name: string, fallback: string, root: string)
 }
 
 /**
- * The page's own root, against which relative settings resolve. A packaged iOS app is served from
- * capacitor://localhost: its settings must then be absolute web addresses, and a relative one is refused by name.
+ * The page's own root, against which relative settings resolve. A packaged app has none: its pages come from
+ * the phone itself (capacitor://localhost on iOS, https://localhost on Android), where a relative address would
+ * reach the bundled files instead of the platform, so there every setting must be absolute.
  */
-function pageRoot(origin: string): string {
+function pageRoot(origin: string, packaged: boolean): string | null {
+  if (packaged) return null;
   try {
     return new URL('/', origin).href;
   } catch {
@@ -76,8 +85,8 @@ function pageRoot(origin: string): string {
   }
 }
 
-export function resolveSettings(env: SettingsEnv, origin: string): Settings {
-  const root = pageRoot(origin);
+export function resolveSettings(env: SettingsEnv, origin: string, packaged = false): Settings {
+  const root = pageRoot(origin, packaged);
   const privacy = textOf(env, 'VITE_PRIVACY_POLICY_URL') || '/privacy.html';
   return {
     productionBaseUrl: baseUrl(env, 'VITE_PRODUCTION_BASE_URL', '/', root),
@@ -90,6 +99,6 @@ export function resolveSettings(env: SettingsEnv, origin: string): Settings {
 let loaded: Settings | null = null;
 
 export function loadSettings(): Settings {
-  loaded ??= resolveSettings(import.meta.env, window.location.origin);
+  loaded ??= resolveSettings(import.meta.env, window.location.origin, isNative());
   return loaded;
 }

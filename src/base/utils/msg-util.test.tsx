@@ -64,4 +64,24 @@ describe('MsgUtil.loading', () => {
     fireEvent.click(screen.getByText('under'));
     expect(onTap).toHaveBeenCalledOnce();
   });
+
+  it('takes the focus from the button underneath, swallows its keys and gives the focus back', () => {
+    render(
+      <>
+        <button>登 录</button>
+        <OverlayHost />
+      </>,
+    );
+    const button = screen.getByText('登 录');
+    button.focus();
+    let close = () => {};
+    act(() => {
+      close = MsgUtil.loading();
+    });
+    const overlay = screen.getByTestId('loading-overlay');
+    expect(document.activeElement).toBe(overlay);
+    expect(fireEvent.keyDown(overlay, { key: 'Enter' })).toBe(false);
+    act(() => close());
+    expect(document.activeElement).toBe(button);
+  });
 });

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type KeyboardEvent } from 'react';
 import { Loading } from '@/base/ui/loading/loading';
 import styles from './msg-util.module.css';
 
@@ -54,17 +54,42 @@ export const MsgUtil = {
   },
 } as const;
 
+const swallowKey = (event: KeyboardEvent) => event.preventDefault();
+
+/**
+ * Covers the screen and holds the keyboard focus while it shows: a focused button underneath would otherwise
+ * still take Enter or Space and send its request again. The focus goes back where it was when it closes.
+ */
+function LoadingOverlay() {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const before = document.activeElement;
+    ref.current?.focus();
+    return () => {
+      if (before instanceof HTMLElement && before.isConnected) before.focus();
+    };
+  }, []);
+  return (
+    <div
+      ref={ref}
+      className={styles.loading}
+      data-testid="loading-overlay"
+      aria-busy="true"
+      tabIndex={-1}
+      onKeyDown={swallowKey}
+    >
+      <Loading text="" />
+    </div>
+  );
+}
+
 /** The one overlay layer above every route; mounted once by the app shell, after the navigator. */
 export function OverlayHost() {
   const { toasts, loadings } = useSyncExternalStore(overlayStore.subscribe, overlayStore.getSnapshot);
   const toast = toasts.at(-1);
   return (
     <div className={styles.host}>
-      {loadings.length > 0 && (
-        <div className={styles.loading} data-testid="loading-overlay" aria-busy="true">
-          <Loading text="" />
-        </div>
-      )}
+      {loadings.length > 0 && <LoadingOverlay />}
       {toast !== undefined && (
         <div className={styles.toastLayer}>
           <div key={toast.id} className={styles.toast} role="status" data-testid="toast">
