@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { canManage, notFound, requireCommunity } from '../auth/access';
 import type { Environment } from '../env';
-import { dayBounds, formatDateTime } from '../time';
+import { dayBounds, formatDateTime, startOfDay } from '../time';
 import { ApiFailure, Codes } from '../wire/envelope';
 import { pageInfo, pageOffset, type PageRequest } from '../wire/page-info';
 import { MOBILE_PATTERN } from './account';
@@ -444,9 +444,17 @@ function replaceKeys(env: Environment, membershipId: number | bigint, keys: stri
     env.store.run('INSERT INTO membership_keys (membership_id, key) VALUES (?, ?)', membershipId, key);
 }
 
-/** Status after a write: an entry whose permissions run again is no longer "expired". */
-function statusAfterWrite(current: string, entry: CheckedEntry, today: string): string {
+/**
+ * Status after a write: an entry whose permissions run again is no longer "expired". An expiry date holds
+ * through its whole day, so one set to today runs again too.
+ */
+export function statusAfterWrite(
+  current: string,
+  entry: Pick<CheckedEntry, 'expiresSetting' | 'expiryDate'>,
+  now: number,
+): string {
   if (current !== '2') return current;
+  const today = formatDateTime(startOfDay(now));
   return entry.expiresSetting === 1 || (entry.expiryDate ?? '') >= today ? '0' : current;
 }
 
@@ -609,7 +617,7 @@ export function registerResidentRoutes(scope: FastifyInstance, env: Environment)
           `UPDATE memberships SET status = ?, authentication_type = ?, building_id = ?, house_id = ?, house_no = ?,
            expires_setting = ?, expiry_date = ?, picture_one = ?, picture_two = ?, picture_three = ?, is_open_face = ?,
            face_open_status = ?, show_auth_range = ? WHERE id = ?`,
-          statusAfterWrite(current.status, entry, formatDateTime(env.now())),
+          statusAfterWrite(current.status, entry, env.now()),
           entry.authenticationType,
           entry.buildingId,
           entry.houseId ??
