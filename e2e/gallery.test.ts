@@ -75,6 +75,10 @@ test('the gallery shows every section, and the system back closes a dialog witho
 
   // A tap outside closes it too, and the buttons still report afterwards.
   await tapSample(page, 'gallery-dialog');
+  const barrier = (await page.getByTestId('route-barrier').last().boundingBox())!;
+  await page.touchscreen.tap(barrier.x + barrier.width / 2, barrier.y + 40);
+  await expect(dialog).toBeHidden();
+  await tapSample(page, 'gallery-dialog');
   await tap(page, byTestId('dialog-right'));
   await expect(dialog).toBeHidden();
   await expect(gallery(page).getByText('showDoubleBtnDialog (right)')).toBeVisible();
