@@ -8,7 +8,7 @@ import { loadSettings, SettingsError } from '@/base/common/settings';
 import { installGuardedZone } from '@/base/debug/guarded-zone';
 import { DModule } from '@/drouter/module/d-module';
 import { isAndroid } from '@/platform/device';
-import { lockPortrait, setTransparentStatusBar } from '@/platform/system-ui';
+import { fixTextScale, lockPortrait, setTransparentStatusBar } from '@/platform/system-ui';
 import { MainServiceImpl } from '@/app/module/main-service-impl';
 import { MyApp } from '@/app/my-app';
 import { PropertyMethodChannel } from '@/app/property-method-channel';
@@ -40,6 +40,7 @@ function main(): void {
 
   void lockPortrait();
   if (isAndroid()) void setTransparentStatusBar();
+  void fixTextScale();
   void PropertyMethodChannel.instance;
   DModule.instance.addModuleApi(new MainServiceImpl());
   DModule.instance.addModuleApi(new AccountServiceImpl());

@@ -10,6 +10,7 @@ const plugins = vi.hoisted(() => ({
   selectionEnd: vi.fn(),
   setOverlaysWebView: vi.fn(),
   setBackgroundColor: vi.fn(),
+  setTextZoom: vi.fn(),
 }));
 
 vi.mock('./device', () => ({
@@ -31,6 +32,7 @@ vi.mock('@capacitor/haptics', () => ({
     selectionEnd: plugins.selectionEnd,
   },
 }));
+vi.mock('@capacitor/text-zoom', () => ({ TextZoom: { set: plugins.setTextZoom } }));
 vi.mock('@capacitor/status-bar', () => ({
   StatusBar: {
     setOverlaysWebView: plugins.setOverlaysWebView,
@@ -42,7 +44,7 @@ const { ProtectedStore } = await import('./protected-store');
 const { exitApp, isAppClosed } = await import('./exit');
 const { pickImage } = await import('./gallery');
 const { selectionClick } = await import('./haptics');
-const { setTransparentStatusBar } = await import('./system-ui');
+const { fixTextScale, setTransparentStatusBar } = await import('./system-ui');
 
 beforeEach(() => {
   vi.clearAllMocks();
@@ -73,16 +75,21 @@ describe('inside the native shell', () => {
     await expect(pickImage()).rejects.toThrow('denied');
   });
 
-  it('gives the selection click on iOS and the transparent status bar on Android only', async () => {
+  it('gives the selection click on iOS, the transparent status bar and text at 100 % on Android only', async () => {
     await selectionClick();
     await setTransparentStatusBar();
+    await fixTextScale();
     expect(plugins.selectionChanged).toHaveBeenCalledTimes(1);
     expect(plugins.setOverlaysWebView).not.toHaveBeenCalled();
+    expect(plugins.setTextZoom).not.toHaveBeenCalled();
 
     device.platform = 'android';
     await selectionClick();
     await setTransparentStatusBar();
+    plugins.setTextZoom.mockRejectedValueOnce(new Error('not implemented'));
+    await expect(fixTextScale()).resolves.toBeUndefined();
     expect(plugins.selectionChanged).toHaveBeenCalledTimes(1);
     expect(plugins.setOverlaysWebView).toHaveBeenCalledWith({ overlay: true });
+    expect(plugins.setTextZoom).toHaveBeenCalledWith({ value: 1 });
   });
 });
