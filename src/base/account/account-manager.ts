@@ -39,13 +39,17 @@ export class AccountManager {
     if (stored !== undefined) this.current = stored;
   }
 
-  /** Stores the login result without its "permission" member (removed from `data` itself) and adopts it. */
-  async updateData(data: JsonObject): Promise<void> {
+  /**
+   * Stores the login result without its "permission" member (removed from `data` itself) and adopts it. A
+   * result that is no valid account throws its `DecodeError` at once, before anything is stored, so that a
+   * request's callback can still send it down the error path.
+   */
+  updateData(data: JsonObject): Promise<void> {
     delete data[PERMISSION_KEY];
-    // Decoded before writing, so a result that is no valid account is never stored.
     const account = AccountEntity.fromJson(data);
-    await SpUtil.setString(SpKey.appAccountInfo, stringifyJson(data));
-    this.current = account;
+    return SpUtil.setString(SpKey.appAccountInfo, stringifyJson(data)).then(() => {
+      this.current = account;
+    });
   }
 
   /** Merges `changes` into the stored record (keys unknown to the account stay in it) and adopts it. */

@@ -97,6 +97,23 @@ describe('LoginPage', () => {
     expect(order).toEqual(['stored', 'login']);
   });
 
+  it('treats an answer that is no valid account as a failed request: nothing stored, no "login"', async () => {
+    const onLogin = vi.fn();
+    eventBus.register('login', onLogin);
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    renderAsOnlyPage(<LoginPage />);
+    type(nameField(), 'admin');
+    type(passwordField(), 'pw');
+    fireEvent.click(screen.getByTestId('login-agree'));
+    tapLogin();
+    const listener = login.mock.calls[0]?.[0] as ServiceCallback<'object'>;
+    await act(async () => listener.success({ sessionId: 's1', openIdExist: 1 }));
+    eventBus.unregister('login', onLogin);
+    expect(onLogin).not.toHaveBeenCalled();
+    expect(AccountManager.instance.isLogin).toBe(false);
+    expect(debug).toHaveBeenCalledWith(expect.stringContaining('data解析失败'));
+  });
+
   it('raises the panel by a third of the keyboard height', () => {
     const viewport = Object.assign(new EventTarget(), { height: window.innerHeight });
     vi.stubGlobal('visualViewport', viewport);

@@ -29,9 +29,10 @@ export function loginValidationError(
   return null;
 }
 
-async function onLoggedIn(data: JsonObject): Promise<void> {
-  await AccountManager.instance.updateData(data);
-  eventBus.post('login');
+// Not async: an answer that is no valid account throws here, inside the request's callback, which treats it as a
+// failed request instead of leaving an unhandled rejection behind.
+function onLoggedIn(data: JsonObject): void {
+  void AccountManager.instance.updateData(data).then(() => eventBus.post('login'));
 }
 
 // The password may be pasted in but never copied out.
@@ -59,7 +60,7 @@ export function LoginPage() {
       MsgUtil.toast(error);
       return;
     }
-    const listener = ServiceCallback.object((data) => void onLoggedIn(data));
+    const listener = ServiceCallback.object(onLoggedIn);
     void CorvaneServiceApi.instance.login(listener, userName ?? '', password ?? '');
   };
 
