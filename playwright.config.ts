@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findChromium } from './scripts/setup.mjs';
@@ -16,8 +16,11 @@ function freePort(): number {
 // One demo server per run, on its own loopback port and throw-away data folder.
 const port = Number(process.env.E2E_PORT ?? freePort());
 process.env.E2E_PORT = String(port);
+const ownDataDir = process.env.E2E_DATA_DIR === undefined;
 const dataDir = process.env.E2E_DATA_DIR ?? mkdtempSync(join(tmpdir(), 'lishe-e2e-'));
 process.env.E2E_DATA_DIR = dataDir;
+// Workers load this file too, with the folder in their environment: only the runner that made it removes it.
+if (ownDataDir) process.on('exit', () => rmSync(dataDir, { recursive: true, force: true }));
 const asRoot = process.getuid?.() === 0;
 
 export default defineConfig({
