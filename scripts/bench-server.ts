@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { buildServer } from '../server/app';
 
 interface AutocannonResult {
@@ -11,6 +12,7 @@ interface AutocannonResult {
   latency: { p50: number; p99: number; average: number };
   non2xx: number;
   errors: number;
+  mismatches: number;
 }
 type Autocannon = (options: Record<string, unknown>) => Promise<AutocannonResult>;
 // autocannon ships no type declarations.
@@ -56,11 +58,12 @@ try {
     duration: DURATION_S,
     // The load is generated in worker threads, so it does not compete with the server for its event loop.
     workers: 2,
+    verifyBody: fileURLToPath(new URL('./bench-server-answer.cjs', import.meta.url)),
   });
   console.log(
     `app/user/findListPage, ${CONNECTIONS} connections, ${DURATION_S} s: ${result.requests.average.toFixed(0)} req/s, ` +
       `p50 ${result.latency.p50} ms, p99 ${result.latency.p99} ms (${result.requests.total} requests, ` +
-      `${result.non2xx} non-2xx, ${result.errors} errors)`,
+      `${result.mismatches} refused, ${result.non2xx} non-2xx, ${result.errors} errors)`,
   );
   await app.close();
 } finally {
