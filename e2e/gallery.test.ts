@@ -161,6 +161,13 @@ test('the date picker turns by touch and confirms the turned date', async ({ pag
   await tap(page, byTestId('date-picker-confirm'));
   await expect(sheet).toHaveCount(0);
   await expect(valueLine(page, 'viewkit-date-value')).toHaveText(`${thisYear + 2}-02-04 00:00:00.000`);
+
+  // "取 消" reports nothing: the confirmed date stays.
+  await tapSample(page, 'viewkit-open-date');
+  await dragVertically(page, byTestId('date-picker-wheel-year'), -44);
+  await tap(page, byTestId('date-picker-cancel'));
+  await expect(sheet).toHaveCount(0);
+  await expect(valueLine(page, 'viewkit-date-value')).toHaveText(`${thisYear + 2}-02-04 00:00:00.000`);
 });
 
 test('the list picker closed by a tap outside reports nothing; confirmed, it reports the turned row', async ({
@@ -210,6 +217,15 @@ test('the multi picker turns its linked wheels and confirms the path', async ({ 
   expect(await wheelText(unit)).toBe('1单元');
 
   await tap(page, byTestId('multi-picker-confirm'));
+  await expect(sheet).toHaveCount(0);
+  await expect(valueLine(page, 'viewkit-multi-value')).toHaveText('2栋/1单元/102');
+
+  // Opened again it starts over at the first building; "取消" reports nothing, so the confirmed path stays.
+  await tapSample(page, 'viewkit-open-multi');
+  await expect(building).toHaveAttribute('aria-valuetext', '1栋');
+  await dragVertically(page, byTestId('multi-picker-wheel-0'), -96);
+  await expect(building).toHaveAttribute('aria-valuetext', '3栋');
+  await tap(page, byTestId('multi-picker-cancel'));
   await expect(sheet).toHaveCount(0);
   await expect(valueLine(page, 'viewkit-multi-value')).toHaveText('2栋/1单元/102');
 });
