@@ -45,6 +45,15 @@ describe('LoginPage', () => {
   const passwordField = () => screen.getByPlaceholderText('密码');
   const type = (field: HTMLElement, value: string) => fireEvent.change(field, { target: { value } });
   const tapLogin = () => fireEvent.click(screen.getByText('登 录'));
+  /** Fills the form, agrees and logs in; answers the listener the login request was sent with. */
+  const sendLogin = (name: string) => {
+    renderAsOnlyPage(<LoginPage />);
+    type(nameField(), name);
+    type(passwordField(), 'pw');
+    fireEvent.click(screen.getByTestId('login-agree'));
+    tapLogin();
+    return login.mock.calls[0]?.[0] as ServiceCallback<'object'>;
+  };
 
   it('opens with the user name focused and an obscured password', () => {
     renderAsOnlyPage(<LoginPage />);
@@ -85,12 +94,7 @@ describe('LoginPage', () => {
     });
     const onLogin = () => order.push('login');
     eventBus.register('login', onLogin);
-    renderAsOnlyPage(<LoginPage />);
-    type(nameField(), ' admin ');
-    type(passwordField(), 'pw');
-    fireEvent.click(screen.getByTestId('login-agree'));
-    tapLogin();
-    const listener = login.mock.calls[0]?.[0] as ServiceCallback<'object'>;
+    const listener = sendLogin(' admin ');
     await act(async () => listener.success({ sessionId: 's1' }));
     eventBus.unregister('login', onLogin);
     expect(login.mock.calls[0]?.[1]).toBe(' admin ');
@@ -101,12 +105,7 @@ describe('LoginPage', () => {
     const onLogin = vi.fn();
     eventBus.register('login', onLogin);
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
-    renderAsOnlyPage(<LoginPage />);
-    type(nameField(), 'admin');
-    type(passwordField(), 'pw');
-    fireEvent.click(screen.getByTestId('login-agree'));
-    tapLogin();
-    const listener = login.mock.calls[0]?.[0] as ServiceCallback<'object'>;
+    const listener = sendLogin('admin');
     await act(async () => listener.success({ sessionId: 's1', openIdExist: 1 }));
     eventBus.unregister('login', onLogin);
     expect(onLogin).not.toHaveBeenCalled();
