@@ -71,4 +71,22 @@ describe('ListPicker', () => {
     await userEvent.click(screen.getByTestId('list-picker-confirm'));
     expect(onConfirm.mock.calls).toEqual(reported);
   });
+
+  it('shows only the rows around the centre, none left behind by a long turn', async () => {
+    const items = Array.from({ length: 60 }, (_, i) => String(i + 1));
+    render(<ListPicker items={items} itemLabel={(i) => items[i] ?? ''} onConfirm={() => {}} />);
+    const wheel = screen.getByTestId('list-picker-wheel');
+    fireEvent.keyDown(wheel, { key: 'End' });
+    await waitFor(() => expect(wheel.getAttribute('aria-valuetext')).toBe('60'));
+    const rows = [...wheel.querySelectorAll<HTMLElement>('[aria-hidden]')];
+    expect(rows.filter((row) => row.style.visibility === 'visible').map((row) => row.textContent)).toEqual([
+      '57',
+      '58',
+      '59',
+      '60',
+    ]);
+    expect(rows.filter((row) => row.hasAttribute('data-chosen')).map((row) => row.textContent)).toEqual([
+      '60',
+    ]);
+  });
 });

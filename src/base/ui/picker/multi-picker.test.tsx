@@ -17,6 +17,20 @@ const value = (column: number) =>
 const step = (column: number) =>
   fireEvent.keyDown(screen.getByTestId(`multi-picker-wheel-${column}`), { key: 'ArrowDown' });
 
+/** A quick flick by touch: a row and a half in 40 ms, then the finger lifts. */
+function fling(wheel: HTMLElement) {
+  let now = 1000;
+  const clock = vi.spyOn(performance, 'now').mockImplementation(() => now);
+  fireEvent.touchStart(wheel, { touches: [{ clientY: 300 }] });
+  now += 20;
+  fireEvent.touchMove(wheel, { touches: [{ clientY: 276 }] });
+  now += 20;
+  fireEvent.touchMove(wheel, { touches: [{ clientY: 228 }] });
+  now += 10;
+  fireEvent.touchEnd(wheel, { touches: [] });
+  clock.mockRestore();
+}
+
 describe('MultiPicker', () => {
   afterEach(() => {
     vi.useRealTimers();
@@ -38,5 +52,17 @@ describe('MultiPicker', () => {
     expect([value(1), value(2)]).toEqual(['--', '--']);
     fireEvent.click(screen.getByTestId('multi-picker-confirm'));
     expect(onConfirm).toHaveBeenCalledWith(['2栋']);
+  });
+
+  it('a flung wheel coasts on although the sheet redraws for every row it passes', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const buildings = Array.from({ length: 10 }, (_, i) => node(`${i + 1}栋`));
+    render(<MultiPicker treeList={buildings} onConfirm={() => {}} />);
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
+    vi.useRealTimers();
+    fling(screen.getByTestId('multi-picker-wheel-0'));
+    await waitFor(() => expect(value(0)).toBe('10栋'));
   });
 });

@@ -7,6 +7,7 @@ import {
   dragOffset,
   paintRow,
   settleIndex,
+  visibleRows,
   wheelPerspective,
   type WheelGeometry,
 } from './wheel-geometry';
@@ -29,6 +30,13 @@ interface Sample {
   y: number;
 }
 
+/** What the rows were last laid out for. */
+interface Layout {
+  rows: readonly string[];
+  geometry: WheelGeometry;
+  controller: WheelController;
+}
+
 /** Adds one listener and answers the function that takes it off again, so each listener is named once. */
 function listen<K extends keyof HTMLElementEventMap>(
   target: HTMLElement,
@@ -44,6 +52,9 @@ const snapMs = 220;
 const flingWindowMs = 100;
 const maxFlingVelocity = 8;
 const wheelStepDelta = 50;
+
+const sameTexts = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((text, index) => text === b[index]);
 
 /**
  * A wheel of rows on a cylinder. Gestures move it through refs and transforms only; React renders the rows and
@@ -71,6 +82,9 @@ export function PickerWheel({
     offset: activeController.initialItem * geometry.itemExtent,
     selected: activeController.initialItem,
     frame: 0,
+    // The rows the last frame painted, and the centred row and list it last told assistive technology.
+    painted: { from: 0, to: -1 },
+    announced: { chosen: -1, rows: null as readonly string[] | null },
   });
 
   useLayoutEffect(() => {
@@ -87,16 +101,30 @@ export function PickerWheel({
     const count = () => state.rows.length;
     const extent = () => state.geometry.itemExtent;
 
+    // A frame touches only the rows that can be seen, and hides those that have just turned away; the stylesheet
+    // hides every row no frame has painted. So a frame costs the same for a year wheel as for a short list.
     const paint = () => {
       const chosen = centredIndex(state.offset, extent(), count());
-      rowRefs.current.forEach((row, index) => {
-        if (!row) return;
+      const shown = visibleRows(state.offset, state.geometry, count());
+      for (let index = state.painted.from; index <= state.painted.to; index++) {
+        const row = rowRefs.current[index];
+        if (!row || (index >= shown.from && index <= shown.to)) continue;
+        row.style.visibility = 'hidden';
+        row.removeAttribute('data-chosen');
+      }
+      for (let index = shown.from; index <= shown.to; index++) {
+        const row = rowRefs.current[index];
+        if (!row) continue;
         const look = paintRow(state.geometry, index * extent() - state.offset);
         row.style.visibility = look.visible ? 'visible' : 'hidden';
         row.style.transform = look.transform;
         row.style.opacity = String(look.opacity);
         row.toggleAttribute('data-chosen', index === chosen);
-      });
+      }
+      state.painted = shown;
+
+      if (chosen === state.announced.chosen && state.rows === state.announced.rows) return;
+      state.announced = { chosen, rows: state.rows };
       root.setAttribute('aria-valuenow', String(chosen));
       root.setAttribute('aria-valuemax', String(Math.max(0, count() - 1)));
       root.setAttribute('aria-valuetext', state.rows[chosen] ?? '');
@@ -253,8 +281,14 @@ export function PickerWheel({
     };
   }, [activeController]);
 
-  // New rows: repaint, and keep the wheel inside a list that got shorter.
+  // New rows: repaint, and keep the wheel inside a list that got shorter. Owners may build the same texts afresh
+  // on every render; those are no new rows, and jumping for them would stop the wheel in the middle of a fling.
+  const laidOut = useRef<Layout>(null);
   useLayoutEffect(() => {
+    const last = laidOut.current;
+    laidOut.current = { rows, geometry, controller: activeController };
+    if (last?.geometry === geometry && last.controller === activeController && sameTexts(last.rows, rows))
+      return;
     const state = live.current;
     const max = Math.max(0, (rows.length - 1) * geometry.itemExtent);
     if (state.offset > max) activeController.jumpToItem(rows.length - 1);

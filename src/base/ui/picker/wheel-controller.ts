@@ -12,10 +12,6 @@ export class WheelController {
 
   constructor(readonly initialItem = 0) {}
 
-  get hasClients(): boolean {
-    return this.client !== null;
-  }
-
   jumpToItem(index: number): void {
     this.client?.jumpToItem(index);
   }

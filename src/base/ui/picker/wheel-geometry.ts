@@ -18,16 +18,37 @@ export interface RowPaint {
   opacity: number;
 }
 
+function maxVisibleRadian(diameterRatio: number): number {
+  return diameterRatio < 1 ? Math.asin(1 / diameterRatio) : Math.PI / 2;
+}
+
 /** Where a row stands whose centre lies `distance` below the viewport's centre on the flat list. */
 export function paintRow(geometry: WheelGeometry, distance: number): RowPaint {
   const { height, diameterRatio, squeeze, itemExtent, offAxisOpacity } = geometry;
-  const maxVisibleRadian = diameterRatio < 1 ? Math.asin(1 / diameterRatio) : Math.PI / 2;
-  const angle = ((distance / height) * 2 * maxVisibleRadian) / squeeze;
+  const angle = ((distance / height) * 2 * maxVisibleRadian(diameterRatio)) / squeeze;
   const radius = (height * diameterRatio) / 2;
   return {
     visible: Math.abs(angle) < Math.PI / 2,
     transform: `translateZ(${-radius}px) rotateX(${-angle}rad) translateZ(${radius}px)`,
     opacity: Math.abs(distance) < itemExtent / 2 ? 1 : offAxisOpacity,
+  };
+}
+
+/**
+ * The rows that can be on the cylinder's front at scroll `offset`, rounded outwards to whole rows: every row
+ * outside them is turned away, so a frame need not touch it.
+ */
+export function visibleRows(
+  offset: number,
+  geometry: WheelGeometry,
+  count: number,
+): { from: number; to: number } {
+  const { height, diameterRatio, squeeze, itemExtent } = geometry;
+  // The distance at which paintRow's angle reaches a quarter turn.
+  const reach = ((Math.PI / 2) * squeeze * height) / (2 * maxVisibleRadian(diameterRatio));
+  return {
+    from: Math.max(0, Math.floor((offset - reach) / itemExtent)),
+    to: Math.min(count - 1, Math.ceil((offset + reach) / itemExtent)),
   };
 }
 
