@@ -1,11 +1,11 @@
 // `npm run bench:server`: the resident page query under load, on a 100 000-resident community.
-import { createCipheriv, randomInt } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from '../server/app';
+import { DEMO_PASSWORD, DEMO_USER, loginForm } from '../server/test-support';
 
 interface AutocannonResult {
   requests: { average: number; total: number };
@@ -21,8 +21,6 @@ const autocannon = createRequire(import.meta.url)('autocannon') as Autocannon;
 const SCALE = 100;
 const CONNECTIONS = 50;
 const DURATION_S = 10;
-const USER = 'admin';
-const PASSWORD = 'Demo@2026';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'lishe-bench-'));
 try {
@@ -31,22 +29,17 @@ try {
     dataDir,
     distDir: join(dataDir, 'no-dist'),
     dev: false,
-    demoUser: USER,
-    demoPassword: PASSWORD,
+    demoUser: DEMO_USER,
+    demoPassword: DEMO_PASSWORD,
     scale: SCALE,
   });
   console.log(`seeded DEMO_SCALE=${SCALE} in ${((performance.now() - seedStart) / 1000).toFixed(1)} s`);
   const address = await app.listen({ host: '127.0.0.1', port: 0 });
 
-  const iv = Array.from({ length: 16 }, () => randomInt(0, 10)).join('');
-  const cipher = createCipheriv('aes-128-ecb', Buffer.from(iv, 'utf8'), null);
-  const loginPassword = Buffer.concat([cipher.update(USER + PASSWORD, 'utf8'), cipher.final()]).toString(
-    'hex',
-  );
   const login = (await fetch(`${address}/admin/user/login?sessionId=null`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ channel: 'APP', loginName: USER, loginPassword: loginPassword.toUpperCase(), iv }),
+    body: JSON.stringify(loginForm(DEMO_USER, DEMO_PASSWORD)),
   }).then((response) => response.json())) as { data: { sessionId: string } };
 
   const result = await autocannon({

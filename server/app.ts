@@ -14,8 +14,7 @@ import { registerDevRoutes } from './routes/dev';
 import { registerMessageRoutes } from './routes/messages';
 import { registerOpenApplyRoutes } from './routes/open-apply';
 import { registerPermissionRoutes } from './routes/permissions';
-import { MAX_PICTURE_BYTES, type UploadedFile } from './routes/pictures';
-import { registerPictureRoutes } from './routes/pictures';
+import { MAX_PICTURE_BYTES, registerPictureRoutes, type UploadedFile } from './routes/pictures';
 import { registerResidentRoutes } from './routes/residents';
 import { registerVisitorRoutes } from './routes/visitors';
 import { seedAccessData, seedEnvironment } from './seed/seed';
@@ -45,7 +44,7 @@ const SECRET_PARAMS = /([?&](?:sessionId|loginPassword|iv)=)[^&#]*/gi;
 const JSON_BODY_LIMIT = 64 * 1024;
 
 /** The URL as logged: secrets in the query replaced. */
-export function maskUrl(url: string): string {
+function maskUrl(url: string): string {
   return url.replace(SECRET_PARAMS, '$1***');
 }
 
@@ -62,20 +61,19 @@ async function openEnvironment(
   const file = databaseFile(options.dataDir, name);
   if (options.reset) for (const suffix of ['', '-wal', '-shm']) rmSync(file + suffix, { force: true });
   const store = new Store(openDatabase(file));
+  // Load work needs volume in production only; the test environment keeps its small data set.
+  const scale = name === 'production' ? options.scale : Math.min(options.scale, 1);
   if (!isSeeded(store.db)) {
     seedEnvironment(store, {
       environment: name,
-      // Load work needs volume in production only; the test environment keeps its small data set.
-      scale: name === 'production' ? options.scale : Math.min(options.scale, 1),
+      scale,
       demoUser: options.demoUser,
       passwordHash: await hashPassword(options.demoPassword),
       now: now(),
     });
   } else {
     // A restart on a later day brings that day's access data, so the "today" lists are never empty.
-    store.transaction(() =>
-      seedAccessData(store, now(), name === 'production' ? options.scale : Math.min(options.scale, 1), 0),
-    );
+    store.transaction(() => seedAccessData(store, now(), scale, 0));
   }
   return { name, store, codeAsText: name === 'test', now, sendSms: log };
 }

@@ -12,6 +12,12 @@ function scaleOf(text: string | undefined): number {
   return scale;
 }
 
+/** The demo login when `DEMO_USER` / `DEMO_PASSWORD` are not set; `npm start` prints it. */
+export const demoLoginDefaults: Readonly<{ user: string; password: string }> = {
+  user: 'admin',
+  password: 'Demo@2026',
+};
+
 /** The server's settings from the environment, with the demo defaults. */
 export function readSettings(
   env: NodeJS.ProcessEnv,
@@ -26,8 +32,8 @@ export function readSettings(
       dataDir: env.DATA_DIR ?? 'data',
       distDir: env.DIST_DIR ?? 'dist',
       dev: env.DEMO_DEV === '1' || env.DEMO_DEV === 'true',
-      demoUser: env.DEMO_USER ?? 'admin',
-      demoPassword: env.DEMO_PASSWORD ?? 'Demo@2026',
+      demoUser: env.DEMO_USER ?? demoLoginDefaults.user,
+      demoPassword: env.DEMO_PASSWORD ?? demoLoginDefaults.password,
       scale: scaleOf(env.DEMO_SCALE),
       reset: argv.includes('--reset'),
       logger: true,

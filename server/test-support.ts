@@ -6,9 +6,10 @@ import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { parse } from 'lossless-json';
 import { buildServer, type ServerOptions } from './app';
+import { demoLoginDefaults } from './config';
 
-export const DEMO_USER = 'admin';
-export const DEMO_PASSWORD = 'Demo@2026';
+export const DEMO_USER = demoLoginDefaults.user;
+export const DEMO_PASSWORD = demoLoginDefaults.password;
 
 /** The login form as the app builds it: AES-128-ECB of name + password under a random 16-digit key. */
 export function loginForm(loginName: string, password: string, iv = makeIv()) {

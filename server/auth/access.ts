@@ -3,12 +3,10 @@ import { ApiFailure, Codes } from '../wire/envelope';
 
 /** The ids of the communities an account manages, in the account's order. */
 export function accountCommunities(env: Environment, accountId: number): number[] {
-  return env.store
-    .all<{ community_id: number }>(
-      'SELECT community_id FROM account_communities WHERE account_id = ? ORDER BY position',
-      accountId,
-    )
-    .map((row) => row.community_id);
+  return env.store.column<number>(
+    'SELECT community_id FROM account_communities WHERE account_id = ? ORDER BY position',
+    accountId,
+  );
 }
 
 export function canManage(env: Environment, accountId: number, communityId: number | bigint): boolean {

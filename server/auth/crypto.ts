@@ -9,6 +9,7 @@ import {
 
 const SCRYPT_KEY_LENGTH = 32;
 const SCRYPT_COST = { N: 16384, r: 8, p: 1 };
+const STRICT_UTF8 = new TextDecoder('utf-8', { fatal: true });
 
 function scryptAsync(password: BinaryLike, salt: Buffer): Promise<Buffer> {
   return new Promise((resolve, reject) =>
@@ -42,7 +43,7 @@ export function decryptLoginPassword(hex: string, iv: string): string | null {
   try {
     const decipher = createDecipheriv('aes-128-ecb', Buffer.from(iv, 'utf8'), null);
     const plain = Buffer.concat([decipher.update(Buffer.from(hex, 'hex')), decipher.final()]);
-    return new TextDecoder('utf-8', { fatal: true }).decode(plain);
+    return STRICT_UTF8.decode(plain);
   } catch {
     return null;
   }

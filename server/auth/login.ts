@@ -2,8 +2,8 @@ import type { Environment } from '../env';
 import { ApiFailure, Codes } from '../wire/envelope';
 import { decryptLoginPassword, hashPassword, verifyPassword } from './crypto';
 
-export const MAX_LOGIN_FAILURES = 5;
-export const LOCKOUT_MS = 15 * 60 * 1000;
+const MAX_LOGIN_FAILURES = 5;
+const LOCKOUT_MS = 15 * 60 * 1000;
 const WRONG_CREDENTIALS = '用户名或密码错误';
 
 // An unknown name is checked against this hash too, so its answer takes as long as a wrong password's.

@@ -3,7 +3,7 @@ import { ApiFailure, Codes } from '../wire/envelope';
 import { newSessionId } from './crypto';
 
 /** A session ends after two hours without a request. */
-export const SESSION_IDLE_MS = 2 * 60 * 60 * 1000;
+const SESSION_IDLE_MS = 2 * 60 * 60 * 1000;
 /** Refreshing the idle clock at most once a minute keeps reads from turning into writes. */
 const TOUCH_INTERVAL_MS = 60 * 1000;
 

@@ -4,10 +4,10 @@ import { newVerificationCode } from './crypto';
 
 export type CodePurpose = 'password' | 'mobile-first' | 'mobile-second';
 
-export const CODE_TTL_MS = 5 * 60 * 1000;
-export const MAX_CODE_ATTEMPTS = 5;
+const CODE_TTL_MS = 5 * 60 * 1000;
+const MAX_CODE_ATTEMPTS = 5;
 /** A new code for the same purpose only after a minute, so the outbox cannot be flooded. */
-export const RESEND_INTERVAL_MS = 60 * 1000;
+const RESEND_INTERVAL_MS = 60 * 1000;
 
 const PURPOSE_TEXT: Record<CodePurpose, string> = {
   password: '修改登录密码',

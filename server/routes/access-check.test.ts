@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { makePng } from '../seed/pictures';
 import { call, login, num, query, startTestServer, upload, type TestServer } from '../test-support';
+import { formatDate } from '../time';
 
 /** Community 1004 exists and has data, but the demo manager does not manage it. */
 const FOREIGN = 1004;
@@ -144,8 +145,7 @@ describe('community access checks', () => {
   });
 
   it('lists the day logs of managed communities only', async () => {
-    const today = new Date(server.clock.now);
-    const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+    const day = formatDate(server.clock.now);
     const names = new Set<string>();
     for (const [path, key] of [
       ['analysis/appUserOpenDoorLog/findListPage', 'endDate'],

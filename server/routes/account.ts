@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import { accountCommunities } from '../auth/access';
 import { hashPassword, verifyPassword } from '../auth/crypto';
 import { checkLogin, type LoginRequest } from '../auth/login';
 import { createSession, endAccountSessions, endSession } from '../auth/sessions';
@@ -10,7 +9,7 @@ import { operation, sessionIdOf } from './operation';
 import { body, text } from './schemas';
 
 /** 8–20 characters with at least one letter and one digit, no blanks. */
-export function passwordPolicyError(password: string): string | null {
+function passwordPolicyError(password: string): string | null {
   if (!/^[\x21-\x7e]{8,20}$/.test(password) || !/[A-Za-z]/.test(password) || !/\d/.test(password))
     return '密码须为8-20位，同时包含字母和数字，不含空格';
   return null;
@@ -39,15 +38,30 @@ function account(env: Environment, accountId: number): AccountRow {
   return row;
 }
 
+interface LoginCommunityRow {
+  id: number;
+  name: string;
+  province_code: string;
+  province_name: string;
+  city_code: string;
+  city_name: string;
+  district_code: string;
+  district_name: string;
+  access_control_mode: number;
+  permission_expires: number;
+}
+
 function loginAnswer(env: Environment, row: AccountRow, sessionId: string): Record<string, unknown> {
-  const ids = accountCommunities(env, row.id);
-  const commSet = ids.map((id) => {
-    const c = env.store.get<Record<string, string | number>>(
-      `SELECT id, name, province_code, province_name, city_code, city_name, district_code, district_name,
-         access_control_mode, permission_expires FROM communities WHERE id = ?`,
-      id,
-    )!;
-    return {
+  const communities = env.store.all<LoginCommunityRow>(
+    `SELECT c.id, c.name, c.province_code, c.province_name, c.city_code, c.city_name, c.district_code,
+       c.district_name, c.access_control_mode, c.permission_expires
+     FROM account_communities ac JOIN communities c ON c.id = ac.community_id
+     WHERE ac.account_id = ? ORDER BY ac.position`,
+    row.id,
+  );
+  return {
+    commIdSet: communities.map((c) => c.id),
+    commSet: communities.map((c) => ({
       accessControlMode: c.access_control_mode,
       cityCode: c.city_code,
       cityName: c.city_name,
@@ -58,11 +72,7 @@ function loginAnswer(env: Environment, row: AccountRow, sessionId: string): Reco
       permissionExpires: c.permission_expires,
       provinceCode: c.province_code,
       provinceName: c.province_name,
-    };
-  });
-  return {
-    commIdSet: ids,
-    commSet,
+    })),
     hasSensitiveMobile: 0,
     loginFlag: 1,
     mobile: row.mobile,

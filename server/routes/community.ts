@@ -104,7 +104,7 @@ interface HouseNode {
 }
 
 /** The house tree below a building; leaves carry no "children" key. */
-export function houseTree(env: Environment, buildingId: number): HouseNode[] {
+function houseTree(env: Environment, buildingId: number): HouseNode[] {
   const rows = env.store.all<HouseNodeRow>(
     'SELECT id, parent_id, label, node_type FROM house_nodes WHERE building_id = ? ORDER BY id',
     buildingId,

@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { canManage, notFound, requireCommunity } from '../auth/access';
 import type { Environment } from '../env';
-import { addDays, formatDateTime } from '../time';
+import { addDays, formatDateTime, startOfDay } from '../time';
 import { pageInfo, pageOffset, type PageRequest } from '../wire/page-info';
 import { operation } from './operation';
 import { bigId, body, id, optionalText, pageParams } from './schemas';
 
 /** Titles of the message types; a search text equal to a title selects that type. */
-export const MESSAGE_TYPE_TITLES = [
+const MESSAGE_TYPE_TITLES = [
   '系统消息',
   '下发异常',
   '图片异常',
@@ -81,7 +81,8 @@ export function registerMessageRoutes(scope: FastifyInstance, env: Environment):
     ({ accountId, body: { communityIds } }) => {
       const ids = [...new Set(communityIds)];
       ids.forEach((communityId) => requireCommunity(env, accountId, communityId));
-      const yesterday = [formatDateTime(addDays(env.now(), -1)), formatDateTime(addDays(env.now(), 0))];
+      const today = startOfDay(env.now());
+      const yesterday = [formatDateTime(addDays(today, -1)), formatDateTime(today)];
       const sum = (sql: string, ...params: unknown[]) =>
         ids.reduce((total, communityId) => total + store.count(sql, communityId, ...params), 0);
       const newMembers = (types: string) =>

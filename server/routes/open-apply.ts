@@ -52,12 +52,12 @@ const APPLY_SELECT = `SELECT a.*, r.user_name, r.mobile, r.id_num, r.cert_type, 
 /** Applications still awaiting a decision: new ones and renewals. */
 const OPEN_STATUSES = "('1', '5')";
 
-function unitName(env: Environment, row: ApplyRow): string | null {
+function unitName(row: ApplyRow): string | null {
   if (row.unit_id === null || row.building_id === null) return null;
   return `${Number(row.unit_id) - Number(row.building_id) * 10}单元`;
 }
 
-function listRecord(env: Environment, row: ApplyRow): Record<string, unknown> {
+function listRecord(row: ApplyRow): Record<string, unknown> {
   return {
     appUserId: row.resident_id,
     applyExplain: row.apply_explain,
@@ -89,17 +89,13 @@ function listRecord(env: Environment, row: ApplyRow): Record<string, unknown> {
     renewalApply: String(row.renewal_apply),
     status: row.status,
     unitId: row.unit_id,
-    unitName: unitName(env, row),
+    unitName: unitName(row),
     userName: row.user_name,
   };
 }
 
 function requestedKeys(env: Environment, applyId: bigint): Set<string> {
-  return new Set(
-    env.store
-      .all<{ key: string }>('SELECT key FROM open_apply_keys WHERE apply_id = ?', applyId)
-      .map((row) => row.key),
-  );
+  return new Set(env.store.column<string>('SELECT key FROM open_apply_keys WHERE apply_id = ?', applyId));
 }
 
 function detailRecord(env: Environment, row: ApplyRow): Record<string, unknown> {
@@ -147,7 +143,7 @@ function detailRecord(env: Environment, row: ApplyRow): Record<string, unknown> 
     showIdNum: row.id_num,
     status: row.status,
     unitId: row.unit_id,
-    unitName: unitName(env, row),
+    unitName: unitName(row),
     updateTime: row.audit_time ?? row.apply_time,
     userFace: row.face_key !== null,
     userName: row.user_name,
@@ -228,11 +224,7 @@ export function registerOpenApplyRoutes(scope: FastifyInstance, env: Environment
         request.pageSize,
         pageOffset(request),
       );
-      return pageInfo(
-        request,
-        total,
-        rows.map((row) => listRecord(env, row)),
-      );
+      return pageInfo(request, total, rows.map(listRecord));
     },
   );
 

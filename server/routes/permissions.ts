@@ -17,9 +17,7 @@ interface PermissionRow {
 
 export function communityKeys(env: Environment, communityId: number): Set<string> {
   return new Set(
-    env.store
-      .all<{ key: string }>('SELECT key FROM permission_nodes WHERE community_id = ?', communityId)
-      .map((row) => row.key),
+    env.store.column<string>('SELECT key FROM permission_nodes WHERE community_id = ?', communityId),
   );
 }
 

@@ -16,7 +16,7 @@ export interface UploadedFile {
   data: Buffer;
 }
 
-export function isUploadedFile(value: unknown): value is UploadedFile {
+function isUploadedFile(value: unknown): value is UploadedFile {
   return typeof value === 'object' && value !== null && (value as { kind?: unknown }).kind === 'file';
 }
 

@@ -150,9 +150,7 @@ function listRecord(env: Environment, row: EntryRow): Record<string, unknown> {
 
 function heldKeys(env: Environment, membershipId: number): Set<string> {
   return new Set(
-    env.store
-      .all<{ key: string }>('SELECT key FROM membership_keys WHERE membership_id = ?', membershipId)
-      .map((row) => row.key),
+    env.store.column<string>('SELECT key FROM membership_keys WHERE membership_id = ?', membershipId),
   );
 }
 

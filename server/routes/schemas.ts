@@ -1,6 +1,6 @@
 /** Building blocks of the operations' parameter schemas. */
 
-export const MAX_SAFE_ID = Number.MAX_SAFE_INTEGER;
+const MAX_SAFE_ID = Number.MAX_SAFE_INTEGER;
 
 export const id = { type: 'integer', minimum: 1, maximum: MAX_SAFE_ID } as const;
 

@@ -1,6 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { makeJpeg, makePng } from '../seed/pictures';
-import { call, login, num, query, startTestServer, upload, type TestServer } from '../test-support';
+import {
+  call,
+  DEMO_PASSWORD,
+  DEMO_USER,
+  login,
+  loginForm,
+  num,
+  query,
+  startTestServer,
+  upload,
+  type TestServer,
+} from '../test-support';
 
 let server: TestServer;
 let session: string;
@@ -265,14 +276,13 @@ describe('pictures', () => {
 describe('over real HTTP', () => {
   it('logs in and pages residents on a loopback port, and serves the privacy page', async () => {
     const address = await server.app.listen({ host: '127.0.0.1', port: 0 });
-    const { loginForm } = await import('../test-support');
     const post = (path: string, body: unknown, sessionId = 'null') =>
       fetch(`${address}/${path}?sessionId=${sessionId}`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify(body),
       }).then((r) => r.json());
-    const logged = await post('admin/user/login', loginForm('admin', 'Demo@2026'));
+    const logged = await post('admin/user/login', loginForm(DEMO_USER, DEMO_PASSWORD));
     const list = await post(
       'app/user/findListPage',
       { communityId: 1002, status: null, mobile: null, pageNum: 2, pageSize: 10 },
