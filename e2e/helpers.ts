@@ -1,4 +1,9 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { demoLoginDefaults } from '../server/config';
+
+// The demo server's account; the server reads the same variables, so an override reaches both.
+export const DEMO_USER = process.env.DEMO_USER ?? demoLoginDefaults.user;
+export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? demoLoginDefaults.password;
 
 /** Screenshots land beside the other test output, named by the test. */
 export async function screenshot(page: Page, name: string): Promise<void> {

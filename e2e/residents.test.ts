@@ -1,5 +1,14 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { dragVertically, screenshot, settledValue, steadyBox, swipe, tap } from './helpers';
+import {
+  DEMO_PASSWORD,
+  DEMO_USER,
+  dragVertically,
+  screenshot,
+  settledValue,
+  steadyBox,
+  swipe,
+  tap,
+} from './helpers';
 
 const USER_PAGES = '/app/user/findListPage';
 const UNREAD_COUNT = '/admin/message/getUnReadMsgCountFromOct';
@@ -32,8 +41,8 @@ async function logIn(page: Page) {
   const login = page.getByPlaceholder('用户名');
   await expect(agree.or(login)).toBeVisible({ timeout: 15_000 });
   if (await agree.isVisible()) await agree.click();
-  await login.fill('admin');
-  await page.getByPlaceholder('密码').fill('Demo@2026');
+  await login.fill(DEMO_USER);
+  await page.getByPlaceholder('密码').fill(DEMO_PASSWORD);
   await tap(page, '[data-testid="login-agree"]');
   await page.getByText('登 录').click();
   await expect(page.getByText('服务', { exact: true })).toBeVisible({ timeout: 15_000 });

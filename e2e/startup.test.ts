@@ -1,8 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { callHostChannel, expectToast, pressBack, screenshot, tap } from './helpers';
-
-const DEMO_USER = process.env.DEMO_USER ?? 'admin';
-const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'Demo@2026';
+import {
+  callHostChannel,
+  DEMO_PASSWORD,
+  DEMO_USER,
+  expectToast,
+  pressBack,
+  screenshot,
+  tap,
+} from './helpers';
 
 const privacyDialog = (page: Page) => page.getByTestId('privacy-dialog');
 const loginPanel = (page: Page) => page.getByTestId('login-panel');

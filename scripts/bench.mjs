@@ -20,6 +20,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { chromiumLaunchOptions, phoneEmulation } from './setup.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const distDir = join(root, 'dist-bench');
@@ -34,6 +35,9 @@ const APPEND_PAGE = 50;
 const FLING_ROWS = 1000;
 const DEMO_SCALE = '2';
 const CPU_THROTTLING = 4;
+// The demo server's account; the server reads the same variables.
+const DEMO_USER = process.env.DEMO_USER ?? 'admin';
+const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'Demo@2026';
 
 function build() {
   if (reuse && existsSync(join(distDir, 'index.html'))) return;
@@ -125,8 +129,8 @@ async function logIn(page, url) {
   const name = page.getByPlaceholder('用户名');
   await agree.or(name).waitFor({ timeout: 30_000 });
   if (await agree.isVisible()) await agree.click();
-  await name.fill('admin');
-  await page.getByPlaceholder('密码').fill('Demo@2026');
+  await name.fill(DEMO_USER);
+  await page.getByPlaceholder('密码').fill(DEMO_PASSWORD);
   await tapCentre(page, page.getByTestId('login-agree'));
   await page.getByText('登 录').click();
   await page.getByText('服务', { exact: true }).waitFor({ timeout: 30_000 });
@@ -327,26 +331,9 @@ async function main() {
   const bundle = entryAssets();
   const dataDir = mkdtempSync(join(tmpdir(), 'lishe-bench-'));
   const { server, url } = await startServer(await freePort(), dataDir);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  });
+  const browser = await chromium.launch(chromiumLaunchOptions());
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-      timezoneId: 'Asia/Shanghai',
-    });
+    const context = await browser.newContext(phoneEmulation);
     const page = await context.newPage();
     await logIn(page, url);
     const results = [];

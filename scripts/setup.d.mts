@@ -1,2 +1,5 @@
 // Types of what TypeScript files take from the set-up script.
-export function findChromium(): string | null;
+import type { BrowserContextOptions, LaunchOptions } from '@playwright/test';
+
+export function chromiumLaunchOptions(): LaunchOptions;
+export const phoneEmulation: BrowserContextOptions;
