@@ -7,7 +7,6 @@ import { AccountServiceImpl } from '@/base/account/account-service-impl';
 import { loadSettings, SettingsError } from '@/base/common/settings';
 import { installGuardedZone } from '@/base/debug/guarded-zone';
 import { DModule } from '@/drouter/module/d-module';
-import { isAndroid } from '@/platform/device';
 import { fixTextScale, lockPortrait, setTransparentStatusBar } from '@/platform/system-ui';
 import { MainServiceImpl } from '@/app/module/main-service-impl';
 import { MyApp } from '@/app/my-app';
@@ -39,7 +38,8 @@ function main(): void {
   });
 
   void lockPortrait();
-  if (isAndroid()) void setTransparentStatusBar();
+  // These two act on Android devices only and do nothing elsewhere.
+  void setTransparentStatusBar();
   void fixTextScale();
   void PropertyMethodChannel.instance;
   DModule.instance.addModuleApi(new MainServiceImpl());

@@ -1,4 +1,4 @@
-import { isJsonObject, stringifyJson, textForm } from './json';
+import { textForm } from './json';
 
 const arrows = (count: number): string => '>'.repeat(count);
 
@@ -21,10 +21,7 @@ function formTextFields(form: FormData): string {
 }
 
 function bodyText(body: unknown): string {
-  if (body === undefined || body === null) return 'null';
-  if (typeof body === 'string') return body;
-  if (body instanceof FormData) return 'FormData';
-  return textForm(body);
+  return body instanceof FormData ? 'FormData' : textForm(body ?? null);
 }
 
 export function requestLog(fields: RequestLogFields): string {
@@ -41,12 +38,11 @@ export function requestLog(fields: RequestLogFields): string {
 }
 
 export function responseLog(path: string, url: string, status: number, data: unknown): string {
-  const dataText = isJsonObject(data) || Array.isArray(data) ? stringifyJson(data) : textForm(data ?? null);
   return (
     `\n${arrows(25)} dovrin_service Http-Response ${arrows(27)} \n>>> \n>>> ${path}` +
     `\n>>> url = ${url}` +
     `\n>>> code = ${status}` +
-    `\n>>> data = ${dataText}` +
+    `\n>>> data = ${textForm(data ?? null)}` +
     `\n>>> \n${arrows(69)} \n\n`
   );
 }

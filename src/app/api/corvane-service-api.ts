@@ -6,7 +6,6 @@ import type { ServiceCallback } from '@/base/service/http/service-callback';
 import type { EnvelopeListener } from '@/base/service/http/service-envelope';
 import type { PickedImage } from '@/platform/gallery';
 import { DvService } from '@/service/dv-service';
-import type { ServiceParams } from '@/service/service-task';
 
 /** A filter value as the screens hold it: a code number or text, or nothing. */
 export type FilterValue = Int | string | null;
@@ -17,14 +16,6 @@ export class CorvaneServiceApi extends CorvaneServiceTask {
 
   static get instance(): CorvaneServiceApi {
     return (CorvaneServiceApi.shared ??= new CorvaneServiceApi());
-  }
-
-  private async post(path: string, listener: EnvelopeListener, param?: ServiceParams): Promise<unknown> {
-    return DvService.instance.post(await this.buildCorvaneTask(path, listener, { param: param ?? null }));
-  }
-
-  private async form(path: string, listener: EnvelopeListener, param: ServiceParams): Promise<unknown> {
-    return DvService.instance.postFormData(await this.buildCorvaneTask(path, listener, { param }));
   }
 
   loadCommunityOverview(listener: ServiceCallback<'object'>, communityIds: (Int | null)[]): Promise<unknown> {

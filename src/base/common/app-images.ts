@@ -2,10 +2,11 @@
  * Artwork lives under the app's public assets at the same relative paths the screens name
  * ("resource/icons/icon_arrow.png"), so a path becomes a URL under the deployed base.
  */
+const base = import.meta.env.BASE_URL.endsWith('/')
+  ? import.meta.env.BASE_URL
+  : `${import.meta.env.BASE_URL}/`;
+
 function assetUrl(path: string): string {
-  const base = import.meta.env.BASE_URL.endsWith('/')
-    ? import.meta.env.BASE_URL
-    : `${import.meta.env.BASE_URL}/`;
   return base + path.replace(/^\/+/, '');
 }
 

@@ -39,6 +39,8 @@ export class DecodeError extends Error {
 
 const INT_MIN = -(2n ** 63n);
 const INT_MAX = 2n ** 63n - 1n;
+const SAFE_MIN = BigInt(Number.MIN_SAFE_INTEGER);
+const SAFE_MAX = BigInt(Number.MAX_SAFE_INTEGER);
 const INT_TEXT = /^[+-]?[0-9]+$/;
 const DECIMAL_TEXT = /^[+-]?([0-9]+(\.[0-9]*)?|\.[0-9]+)([eE][+-]?[0-9]+)?$/;
 
@@ -49,7 +51,7 @@ export function toInt(value: unknown): Int | null {
   if (!INT_TEXT.test(text)) return null;
   const big = BigInt(text);
   if (big < INT_MIN || big > INT_MAX) return null;
-  return big >= BigInt(Number.MIN_SAFE_INTEGER) && big <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(big) : big;
+  return big >= SAFE_MIN && big <= SAFE_MAX ? Number(big) : big;
 }
 
 /** The text form of the value parsed as a decimal number; absent, null or unparsable gives null. */
@@ -138,7 +140,7 @@ class TableCodec<T> implements RecordCodec<T> {
     sortKeys: boolean,
   ) {
     this.entries = Object.entries(fields);
-    // Plain `sort` compares UTF-16 code units, which is the character-code order the backend expects.
+    // `<` on strings compares UTF-16 code units, which is the character-code order the backend expects.
     if (sortKeys) this.entries.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
   }
 

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { ChangeNotifier } from '@/base/common/change-notifier';
 
 export interface PageConfigOptions {
   /** true: the page has no app bar at all. */
@@ -24,7 +25,7 @@ const backIconPadding = { display: 'inline-flex', padding: '10px 10px 10px 5px' 
  * A page's app-bar description. Every update notifies its listeners, so the app bar — and only the app
  * bar — redraws.
  */
-export class PageConfig {
+export class PageConfig extends ChangeNotifier {
   readonly hideAppBar: boolean;
   readonly backgroundColor: string | undefined;
   readonly moreActions: readonly ReactNode[] | undefined;
@@ -34,9 +35,9 @@ export class PageConfig {
   invalidActions: boolean;
 
   private version = 0;
-  private readonly listeners = new Set<() => void>();
 
   constructor(options: PageConfigOptions = {}) {
+    super();
     this.hideAppBar = options.hideAppBar ?? false;
     this.backgroundColor = options.backgroundColor;
     this.title = options.title;
@@ -45,11 +46,6 @@ export class PageConfig {
     this.moreActions = options.moreActions;
     this.invalidActions = options.invalidActions ?? false;
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 
   /** Changes with every update; read by `useSyncExternalStore`. */
   readonly getSnapshot = (): number => this.version;
@@ -78,6 +74,6 @@ export class PageConfig {
 
   private notify(): void {
     this.version++;
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   }
 }

@@ -61,18 +61,21 @@ function parseDate(text: string | null | undefined): Date | null {
   return date;
 }
 
+function clockText(date: Date): string {
+  return `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
+}
+
 function toDateCnStr(date: Date): string {
   return `${date.getFullYear()}年${pad(date.getMonth() + 1)}月${pad(date.getDate())}日`;
 }
 
 function toDateTimeCnStr(date: Date): string {
-  return `${toDateCnStr(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
+  return `${toDateCnStr(date)} ${clockText(date)}`;
 }
 
 function formatPickerDate(date: Date): string {
   const day = `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-  const time = `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
-  return `${day} ${time}.${pad(date.getMilliseconds(), 3)}`;
+  return `${day} ${clockText(date)}.${pad(date.getMilliseconds(), 3)}`;
 }
 
 export const DateTimeUtilExt = { toDateCnStr, toDateTimeCnStr, parseDate, formatPickerDate } as const;

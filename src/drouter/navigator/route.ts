@@ -72,10 +72,6 @@ export class Route<T = unknown> {
     };
   }
 
-  get isActive(): boolean {
-    return this.state === 'active';
-  }
-
   /** Navigator bookkeeping: a route enters a stack once. */
   attach(): void {
     if (this.state !== 'new') throw new Error('A route can be pushed only once');

@@ -119,8 +119,7 @@ export class DRouter {
 
   /** Pops the top route with `result` unless it is the last one. */
   static pop(result?: unknown): void {
-    const navigator = DRouter.rootContext;
-    if (navigator.canPop()) navigator.pop(result);
+    DRouter.rootContext.pop(result);
   }
 
   /** Pops until the top route is the page of that name (or only one route is left). */

@@ -38,6 +38,26 @@ function previousYearEnd(): Date {
   return new Date(new Date().getFullYear() - 1, 11, 31);
 }
 
+interface PickerSampleProps {
+  label: string;
+  /** Names the sample's test ids: `viewkit-open-<name>` and `viewkit-<name>-value`. */
+  name: string;
+  value: string;
+  open: () => void;
+}
+
+/** A picker sample: the button that opens the picker and the value it last confirmed. */
+function PickerSample({ label, name, value, open }: PickerSampleProps) {
+  return (
+    <GalleryItem label={label}>
+      <button type="button" data-testid={`viewkit-open-${name}`} onClick={open}>
+        选择
+      </button>
+      <span data-testid={`viewkit-${name}-value`}>{value}</span>
+    </GalleryItem>
+  );
+}
+
 function PickerSamples() {
   const [expiry, setExpiry] = useState<Date | null>(null);
   const [birthday, setBirthday] = useState<Date | null>(null);
@@ -47,80 +67,58 @@ function PickerSamples() {
   const dateText = (date: Date | null) => (date ? DateTimeUtilExt.formatPickerDate(date) : '');
   return (
     <>
-      <GalleryItem label="DatePicker 期限">
-        <button
-          type="button"
-          data-testid="viewkit-open-date"
-          onClick={() =>
-            DatePicker.show({
-              startDate: new Date(),
-              endDate: new Date(2099, 0, 1),
-              selectedDate: expiry,
-              onConfirm: setExpiry,
-            })
-          }
-        >
-          选择
-        </button>
-        <span data-testid="viewkit-date-value">{dateText(expiry)}</span>
-      </GalleryItem>
-      <GalleryItem label="DatePicker 生日">
-        <button
-          type="button"
-          data-testid="viewkit-open-birthday"
-          onClick={() =>
-            DatePicker.show({
-              startDate: new Date(1920, 0, 1),
-              endDate: previousYearEnd(),
-              selectedDate: birthday ?? new Date(2000, 0, 1),
-              onConfirm: setBirthday,
-            })
-          }
-        >
-          选择
-        </button>
-        <span data-testid="viewkit-birthday-value">{dateText(birthday)}</span>
-      </GalleryItem>
-      <GalleryItem label="ListPicker">
-        <button
-          type="button"
-          data-testid="viewkit-open-list"
-          onClick={() =>
-            ListPicker.show({
-              items: environments,
-              itemLabel: (i) => environments[i] ?? '',
-              onConfirm: setEnvironment,
-            })
-          }
-        >
-          选择
-        </button>
-        <span data-testid="viewkit-list-value">
-          {environment === null ? '' : `${environment} ${environments[environment]}`}
-        </span>
-      </GalleryItem>
-      <GalleryItem label="ListPicker 空列表">
-        <button
-          type="button"
-          data-testid="viewkit-open-empty-list"
-          onClick={() =>
-            ListPicker.show({ items: [], itemLabel: () => '', onConfirm: (i) => setEmptyPick(String(i)) })
-          }
-        >
-          选择
-        </button>
-        <span data-testid="viewkit-empty-list-value">{emptyPick}</span>
-      </GalleryItem>
-      <GalleryItem label="MultiPicker">
-        <button
-          type="button"
-          data-testid="viewkit-open-multi"
-          onClick={() => MultiPicker.show({ treeList: houseTree, onConfirm: setPath })}
-        >
-          选择
-        </button>
-        <span data-testid="viewkit-multi-value">{path?.join('/') ?? ''}</span>
-      </GalleryItem>
+      <PickerSample
+        label="DatePicker 期限"
+        name="date"
+        value={dateText(expiry)}
+        open={() =>
+          DatePicker.show({
+            startDate: new Date(),
+            endDate: new Date(2099, 0, 1),
+            selectedDate: expiry,
+            onConfirm: setExpiry,
+          })
+        }
+      />
+      <PickerSample
+        label="DatePicker 生日"
+        name="birthday"
+        value={dateText(birthday)}
+        open={() =>
+          DatePicker.show({
+            startDate: new Date(1920, 0, 1),
+            endDate: previousYearEnd(),
+            selectedDate: birthday ?? new Date(2000, 0, 1),
+            onConfirm: setBirthday,
+          })
+        }
+      />
+      <PickerSample
+        label="ListPicker"
+        name="list"
+        value={environment === null ? '' : `${environment} ${environments[environment]}`}
+        open={() =>
+          ListPicker.show({
+            items: environments,
+            itemLabel: (i) => environments[i] ?? '',
+            onConfirm: setEnvironment,
+          })
+        }
+      />
+      <PickerSample
+        label="ListPicker 空列表"
+        name="empty-list"
+        value={emptyPick}
+        open={() =>
+          ListPicker.show({ items: [], itemLabel: () => '', onConfirm: (i) => setEmptyPick(String(i)) })
+        }
+      />
+      <PickerSample
+        label="MultiPicker"
+        name="multi"
+        value={path?.join('/') ?? ''}
+        open={() => MultiPicker.show({ treeList: houseTree, onConfirm: setPath })}
+      />
     </>
   );
 }

@@ -1,3 +1,5 @@
+import { ChangeNotifier } from '@/base/common/change-notifier';
+
 /** Fetches one page of records; null (a failed request) counts as an empty page. */
 export type LoadListPageLoader<T> = (pageNum: number, pageSize: number) => Promise<readonly T[] | null>;
 
@@ -29,7 +31,7 @@ export const NO_MORE_THRESHOLD = 20;
  * serialised; whichever answer arrives last decides what is shown. Answers arriving once the list is gone are
  * dropped.
  */
-export class LoadListModel<T> {
+export class LoadListModel<T> extends ChangeNotifier {
   private pageNumber = 0;
   private active = false;
   private snapshot: LoadListSnapshot<T> = {
@@ -39,20 +41,16 @@ export class LoadListModel<T> {
     loadingMore: false,
     indicator: false,
   };
-  private readonly listeners = new Set<() => void>();
 
-  constructor(private source: LoadListSource<T>) {}
+  constructor(private source: LoadListSource<T>) {
+    super();
+  }
 
   get pageNum(): number {
     return this.pageNumber;
   }
 
   readonly getSnapshot = (): LoadListSnapshot<T> => this.snapshot;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 
   setSource(source: LoadListSource<T>): void {
     this.source = source;
@@ -113,6 +111,6 @@ export class LoadListModel<T> {
 
   private update(change: Partial<LoadListSnapshot<T>>): void {
     this.snapshot = { ...this.snapshot, ...change };
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   }
 }

@@ -35,20 +35,15 @@ export function SearchStyleState<T>({
 }: SearchStyleStateProps<T>) {
   const pageConfig = usePageConfig(() => new PageConfig({ title }));
   const [controller] = useState(() => new LoadListViewController());
-  const [text, setText] = useState('');
-  // The loaders read the box when they run, not when they were handed to the list.
-  const textRef = useRef('');
-  const changeText = (value: string) => {
-    textRef.current = value;
-    setText(value);
-  };
+  // The box keeps its own text: typing redraws nothing, and the loaders read the box when they run.
+  const inputRef = useRef<HTMLInputElement>(null);
 
   const onRefresh = useCallback(
-    (pageNum: number, pageSize: number) => onRefreshData(pageNum, pageSize, textRef.current),
+    (pageNum: number, pageSize: number) => onRefreshData(pageNum, pageSize, inputRef.current?.value ?? ''),
     [onRefreshData],
   );
   const onLoad = useCallback(
-    (pageNum: number, pageSize: number) => onLoadData(pageNum, pageSize, textRef.current),
+    (pageNum: number, pageSize: number) => onLoadData(pageNum, pageSize, inputRef.current?.value ?? ''),
     [onLoadData],
   );
   const buildRow = useCallback(
@@ -56,12 +51,15 @@ export function SearchStyleState<T>({
     [itemBuilder],
   );
 
-  const inputRef = useRef<HTMLInputElement>(null);
   const submit = (event: FormEvent) => {
     event.preventDefault();
     // As on the phone's own search fields, submitting puts the keyboard away.
     inputRef.current?.blur();
     void controller.callRefresh();
+  };
+
+  const clear = () => {
+    if (inputRef.current) inputRef.current.value = '';
   };
 
   return (
@@ -77,11 +75,9 @@ export function SearchStyleState<T>({
               enterKeyHint="search"
               autoFocus
               placeholder={hintText}
-              value={text}
-              onChange={(event) => changeText(event.target.value)}
             />
           </label>
-          <button type="button" className={styles.cancel} onClick={() => changeText('')}>
+          <button type="button" className={styles.cancel} onClick={clear}>
             取消
           </button>
         </form>

@@ -2,7 +2,6 @@ import { CorvaneServiceTask } from '@/base/service/http/corvane-service-task';
 import type { ServiceCallback } from '@/base/service/http/service-callback';
 import type { EnvelopeListener } from '@/base/service/http/service-envelope';
 import { EncryptUtil } from '@/base/utils/encrypt-util';
-import { DvService } from '@/service/dv-service';
 
 /** The account operations of the login and account-settings screens. */
 export class CorvaneServiceApi extends CorvaneServiceTask {
@@ -21,51 +20,39 @@ export class CorvaneServiceApi extends CorvaneServiceTask {
       loginPassword: EncryptUtil.aesEncrypt(`${loginName}${password}`, key),
       iv: key,
     };
-    return DvService.instance.post(await this.buildCorvaneTask('admin/user/login', listener, { param }));
+    return this.post('admin/user/login', listener, param);
   }
 
-  async logout(): Promise<unknown> {
-    return DvService.instance.post(await this.buildCorvaneTask('admin/user/logout', null));
+  logout(): Promise<unknown> {
+    return this.post('admin/user/logout', null);
   }
 
-  async sendVC4ChangePwd(listener: EnvelopeListener): Promise<unknown> {
-    return DvService.instance.post(await this.buildCorvaneTask('admin/user/sendVC4ChangePwd', listener));
+  sendVC4ChangePwd(listener: EnvelopeListener): Promise<unknown> {
+    return this.post('admin/user/sendVC4ChangePwd', listener);
   }
 
-  async updatePassword(listener: EnvelopeListener, newPassword: string, vc: string): Promise<unknown> {
-    const param = { vc, newPassword };
-    return DvService.instance.post(
-      await this.buildCorvaneTask('admin/user/updatePassword', listener, { param }),
-    );
+  updatePassword(listener: EnvelopeListener, newPassword: string, vc: string): Promise<unknown> {
+    return this.post('admin/user/updatePassword', listener, { vc, newPassword });
   }
 
-  async sendVC4ChangeMobileFirst(listener: EnvelopeListener): Promise<unknown> {
-    return DvService.instance.post(await this.buildCorvaneTask('admin/user/sendVC4ChangeMobile1', listener));
+  sendVC4ChangeMobileFirst(listener: EnvelopeListener): Promise<unknown> {
+    return this.post('admin/user/sendVC4ChangeMobile1', listener);
   }
 
-  async checkFirstVC(listener: EnvelopeListener, firstVc: string): Promise<unknown> {
-    const param = { firstVc };
-    return DvService.instance.post(
-      await this.buildCorvaneTask('admin/user/checkFirstVC', listener, { param }),
-    );
+  checkFirstVC(listener: EnvelopeListener, firstVc: string): Promise<unknown> {
+    return this.post('admin/user/checkFirstVC', listener, { firstVc });
   }
 
-  async sendVC4ChangeMobileSecond(listener: EnvelopeListener, newMobile: string): Promise<unknown> {
-    const param = { newMobile };
-    return DvService.instance.post(
-      await this.buildCorvaneTask('admin/user/sendVC4ChangeMobile2', listener, { param }),
-    );
+  sendVC4ChangeMobileSecond(listener: EnvelopeListener, newMobile: string): Promise<unknown> {
+    return this.post('admin/user/sendVC4ChangeMobile2', listener, { newMobile });
   }
 
-  async updateMobile(
+  updateMobile(
     listener: EnvelopeListener,
     firstVc: string,
     newMobile: string,
     secondVc: string,
   ): Promise<unknown> {
-    const param = { firstVc, secondVc, newMobile };
-    return DvService.instance.post(
-      await this.buildCorvaneTask('admin/user/updateMobile', listener, { param }),
-    );
+    return this.post('admin/user/updateMobile', listener, { firstVc, secondVc, newMobile });
   }
 }

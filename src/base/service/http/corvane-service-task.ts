@@ -1,4 +1,5 @@
 import { AccountManager } from '@/base/account/account-manager';
+import { DvService } from '@/service/dv-service';
 import { ServiceTask, type ServiceParams } from '@/service/service-task';
 import { HttpServiceManager } from './http-service-manager';
 import { handleServiceEnvelope, type EnvelopeListener } from './service-envelope';
@@ -25,6 +26,20 @@ export class CorvaneServiceTask {
       onResult: (body) => handleServiceEnvelope(body, listener),
       extra: { [ServiceTaskExtraKey]: new ServiceTaskExtra(true) },
     });
+  }
+
+  /** Builds the operation's task and sends it as a JSON body; without parameters the body is empty. */
+  protected async post(
+    path: string,
+    listener: EnvelopeListener | null,
+    param?: ServiceParams,
+  ): Promise<unknown> {
+    return DvService.instance.post(await this.buildCorvaneTask(path, listener, { param: param ?? null }));
+  }
+
+  /** Builds the operation's task and sends it as a multipart form. */
+  protected async form(path: string, listener: EnvelopeListener, param: ServiceParams): Promise<unknown> {
+    return DvService.instance.postFormData(await this.buildCorvaneTask(path, listener, { param }));
   }
 
   /** Logged out, the session value is the text "null", which the backend answers with 401 where it matters. */
