@@ -80,6 +80,7 @@ describe('ListPicker', () => {
     await waitFor(() => expect(wheel.getAttribute('aria-valuetext')).toBe('60'));
     const rows = [...wheel.querySelectorAll<HTMLElement>('[aria-hidden]')];
     expect(rows.filter((row) => row.style.visibility === 'visible').map((row) => row.textContent)).toEqual([
+      '56',
       '57',
       '58',
       '59',

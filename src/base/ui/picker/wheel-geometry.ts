@@ -18,8 +18,12 @@ export interface RowPaint {
   opacity: number;
 }
 
+/**
+ * Half the arc of the cylinder that shows through the viewport. A cylinder wider than the viewport shows the arc
+ * whose half-chord is half the viewport; a narrower one shows its whole front half.
+ */
 function maxVisibleRadian(diameterRatio: number): number {
-  return diameterRatio < 1 ? Math.asin(1 / diameterRatio) : Math.PI / 2;
+  return diameterRatio < 1 ? Math.PI / 2 : Math.asin(1 / diameterRatio);
 }
 
 /** Where a row stands whose centre lies `distance` below the viewport's centre on the flat list. */
