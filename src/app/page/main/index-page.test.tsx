@@ -3,22 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountManager } from '@/base/account/account-manager';
 import { renderAsOnlyPage } from '@/base/page/page-test-utils';
 import { eventBus } from '@/base/service/event-bus';
-import type { AccountService } from '@/base/service/module/account-service';
-import { DModule } from '@/drouter/module/d-module';
+import { installFakeAccountService } from '@/base/service/module/account-service-test-utils';
 import { DRouter } from '@/drouter/router/d-router';
 import { IndexPage } from './index-page';
 
 const mocks = vi.hoisted(() => ({ exitApp: vi.fn() }));
 vi.mock('@/platform/exit', () => ({ exitApp: mocks.exitApp }));
 
-class FakeAccountService implements AccountService {
-  login = vi.fn();
-  logout = vi.fn();
-  changePwd = vi.fn();
-  changePhone = vi.fn();
-}
-const accountService = new FakeAccountService();
-DModule.instance.addModuleApi(accountService);
+const accountService = installFakeAccountService();
 
 const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 

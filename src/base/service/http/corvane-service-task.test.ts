@@ -2,10 +2,9 @@ import { delay, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock, type MockInstance } from 'vitest';
 import { AccountManager } from '@/base/account/account-manager';
 import { DecodeError } from '@/base/model/codec';
-import type { AccountService } from '@/base/service/module/account-service';
+import { installFakeAccountService } from '@/base/service/module/account-service-test-utils';
 import { eventBus } from '@/base/service/event-bus';
 import { MsgUtil } from '@/base/utils/msg-util';
-import { DModule } from '@/drouter/module/d-module';
 import { DvService } from '@/service/dv-service';
 import { stringifyJson } from '@/service/json';
 import { backendUrl, onPost, startMockBackend } from '../test-utils';
@@ -15,14 +14,7 @@ import { ServiceCallback, DATA_KIND_MISMATCH, type DataKind } from './service-ca
 
 startMockBackend();
 
-class TestAccountService implements AccountService {
-  login = vi.fn();
-  logout = vi.fn();
-  changePwd = vi.fn();
-  changePhone = vi.fn();
-}
-const accountService = new TestAccountService();
-DModule.instance.addModuleApi(accountService);
+const accountService = installFakeAccountService();
 
 const tasks = new CorvaneServiceTask();
 let toast: MockInstance<(message: string) => () => void>;
