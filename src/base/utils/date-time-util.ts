@@ -17,7 +17,8 @@ function pad(value: number, width = 2): string {
   return String(value).padStart(width, '0');
 }
 
-function daysInMonth(year: number, month: number): number {
+/** Days of a month (1-12) of any year. */
+export function daysInMonth(year: number, month: number): number {
   // Day 0 of the next month is the last day of this one; UTC avoids any daylight-saving shift.
   const probe = new Date(0);
   probe.setUTCFullYear(year, month, 0);

@@ -1,3 +1,4 @@
+import { daysInMonth } from '@/base/utils/date-time-util';
 /** The range a date sheet offers and the date it opens on, after clamping. */
 export interface DateRange {
   startDate: Date;
@@ -30,10 +31,8 @@ export function clampDateRange(
   return { startDate, endDate: end, selectedDate: selected };
 }
 
-/** Days of a month (1-12): the day-of-month of the day before the first of the next month. */
-export function getDayCount(year: number, month: number): number {
-  return new Date(year, month, 0).getDate();
-}
+/** Days of a month (1-12), under the name the date sheet knows it by. */
+export const getDayCount = daysInMonth;
 
 function numbers(from: number, to: number): string[] {
   const list: string[] = [];
