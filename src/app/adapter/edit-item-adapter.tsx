@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { CorvaneServiceApi } from '@/app/api/corvane-service-api';
 import { asAppAssetImage } from '@/base/common/app-images';
-import { ServiceCallback } from '@/base/service/http/service-callback';
+import { answerOrNull } from '@/base/service/http/service-callback';
 import { ImagePickerTool } from '@/base/tools/image-picker-tool';
 import { AppIcon } from '@/base/ui/components/app-icon';
 import { IosSwitch } from '@/base/ui/components/ios-switch';
@@ -237,12 +237,11 @@ function TextFieldInput({ value, enabled, options, clearWidget }: TextFieldInput
 
 /** The picture key the upload answered with; null for a failure, a refusal, an error or an answer that is not text. */
 function uploadPicture(picked: PickedImage): Promise<string | null> {
-  return new Promise((resolve) => {
-    const failed = () => resolve(null);
-    const listener = ServiceCallback.text(resolve, { onFailed: failed, onError: failed });
-    // The listener hears the answer before the request settles, so a request that settles unheard has failed.
-    CorvaneServiceApi.instance.uploadSupplementImg(listener, picked).then(failed, failed);
-  });
+  return answerOrNull(
+    'text',
+    (listener) => CorvaneServiceApi.instance.uploadSupplementImg(listener, picked),
+    (key) => key,
+  );
 }
 
 interface ImageGridProps {

@@ -2,7 +2,7 @@ import { CorvaneServiceApi, type FilterValue } from '@/app/api/corvane-service-a
 import type { UserInfoEntity } from '@/app/page/general-management/model/user-info-entity';
 import { UserPagesEntity } from '@/app/page/general-management/model/user-pages-entity';
 import type { Int } from '@/base/model/codec';
-import { ServiceCallback } from '@/base/service/http/service-callback';
+import { answerOrNull } from '@/base/service/http/service-callback';
 
 export interface UserPageQuery {
   mobile?: string | null;
@@ -11,7 +11,7 @@ export interface UserPageQuery {
 
 /**
  * One page of a community's residents. Every failure (refused, malformed, unreachable) gives null, which the
- * list shows as an empty page; the service layer has already told the user where that is due.
+ * list shows as an empty page.
  */
 export function loadUserPagesData(
   communityId: Int | null,
@@ -19,15 +19,9 @@ export function loadUserPagesData(
   pageSize: number,
   query: UserPageQuery = {},
 ): Promise<UserInfoEntity[] | null> {
-  return new Promise((resolve) => {
-    const nothing = () => resolve(null);
-    const listener = ServiceCallback.object((data) => resolve(UserPagesEntity.fromJson(data).list), {
-      onFailed: nothing,
-      onError: nothing,
-    });
-    // A request that ends without reaching the listener still ends the page.
-    CorvaneServiceApi.instance
-      .loadUserPages(listener, communityId, pageNum, pageSize, query)
-      .then(nothing, nothing);
-  });
+  return answerOrNull(
+    'object',
+    (listener) => CorvaneServiceApi.instance.loadUserPages(listener, communityId, pageNum, pageSize, query),
+    (data) => UserPagesEntity.fromJson(data).list,
+  );
 }

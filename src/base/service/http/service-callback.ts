@@ -104,3 +104,24 @@ export class ServiceCallback<K extends DataKind = DataKind> {
     this.onError?.(code, message);
   }
 }
+
+/**
+ * Sends one request through `send` and answers what `decode` makes of its data. A refusal, an error, data that
+ * does not decode and a request that settles without an answer all give null; the service layer has already
+ * told the user where that is due.
+ */
+export function answerOrNull<K extends DataKind, R>(
+  kind: K,
+  send: (listener: ServiceCallback<K>) => Promise<unknown>,
+  decode: (data: DataOf<K>) => R,
+): Promise<R | null> {
+  return new Promise((resolve) => {
+    const nothing = () => resolve(null);
+    const listener = new ServiceCallback(kind, (data) => resolve(decode(data)), {
+      onFailed: nothing,
+      onError: nothing,
+    });
+    // The listener hears the answer before the request settles, so a request that settles unheard has failed.
+    send(listener).then(nothing, nothing);
+  });
+}
