@@ -5,6 +5,7 @@ import { createSession, endAccountSessions, endSession } from '../auth/sessions'
 import { checkCode, clearCodes, isChecked, sendCode } from '../auth/verification';
 import type { Environment } from '../env';
 import { ApiFailure, Codes } from '../wire/envelope';
+import type { CommunityRow } from './community';
 import { operation, sessionIdOf } from './operation';
 import { body, text } from './schemas';
 
@@ -38,18 +39,19 @@ function account(env: Environment, accountId: number): AccountRow {
   return row;
 }
 
-interface LoginCommunityRow {
-  id: number;
-  name: string;
-  province_code: string;
-  province_name: string;
-  city_code: string;
-  city_name: string;
-  district_code: string;
-  district_name: string;
-  access_control_mode: number;
-  permission_expires: number;
-}
+type LoginCommunityRow = Pick<
+  CommunityRow,
+  | 'id'
+  | 'name'
+  | 'province_code'
+  | 'province_name'
+  | 'city_code'
+  | 'city_name'
+  | 'district_code'
+  | 'district_name'
+  | 'access_control_mode'
+  | 'permission_expires'
+>;
 
 function loginAnswer(env: Environment, row: AccountRow, sessionId: string): Record<string, unknown> {
   const communities = env.store.all<LoginCommunityRow>(

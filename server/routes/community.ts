@@ -4,7 +4,7 @@ import type { Environment } from '../env';
 import { operation } from './operation';
 import { body, id } from './schemas';
 
-interface CommunityRow {
+export interface CommunityRow {
   id: number;
   name: string;
   uid: string;
