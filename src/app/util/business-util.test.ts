@@ -89,4 +89,24 @@ describe('BusinessUtil look-ups', () => {
     expect(BusinessUtil.getUserStatusStr(code)).toBe(label);
     expect(BusinessUtil.getUserStatusColor(code)).toBe(color);
   });
+
+  it.each([
+    ['1', '待审核', 0xff00dd7c],
+    ['2', '通过', 0x40000000],
+    ['3', '未通过', 0xffff4848],
+    ['4', '自动授权', 0x40000000],
+    ['5', '续期待审核', 0xff00dd7c],
+    ['6', '邀请取消', 0x40000000],
+    ['7', '已撤销', 0x40000000],
+    ['8', undefined, undefined],
+    ['0', undefined, undefined],
+    ['01', undefined, undefined],
+    [' 1', undefined, undefined],
+    ['', undefined, undefined],
+    [null, undefined, undefined],
+    [undefined, undefined, undefined],
+  ])('open-door application status %j → %s in %s', (status, label, color) => {
+    expect(BusinessUtil.getOpenApplyTypeStr(status)).toBe(label);
+    expect(BusinessUtil.getOpenApplyTypeColor(status)).toBe(color);
+  });
 });

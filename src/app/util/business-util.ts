@@ -25,6 +25,21 @@ export const userStatuses: ReadonlyMap<string, { readonly label: string; readonl
   ['4', { label: '待激活', color: 0xffff7c1e }],
 ]);
 
+/**
+ * Open-door application status text → label and colour: green awaits review, red is a rejection, translucent
+ * grey every closed state. Keyed by the exact text, so " 1" or "01" has no label.
+ */
+export const openApplyStatuses: ReadonlyMap<string, { readonly label: string; readonly color: Argb }> =
+  new Map([
+    ['1', { label: '待审核', color: 0xff00dd7c }],
+    ['2', { label: '通过', color: 0x40000000 }],
+    ['3', { label: '未通过', color: 0xffff4848 }],
+    ['4', { label: '自动授权', color: 0x40000000 }],
+    ['5', { label: '续期待审核', color: 0xff00dd7c }],
+    ['6', { label: '邀请取消', color: 0x40000000 }],
+    ['7', { label: '已撤销', color: 0x40000000 }],
+  ]);
+
 /** Sex code → label, in the order the pickers offer them. */
 export const sexLabels: ReadonlyMap<number, string> = new Map([
   [0, '女'],
@@ -91,5 +106,13 @@ export const BusinessUtil = {
 
   getUserStatusColor(code: string | null | undefined): Argb | undefined {
     return code === null || code === undefined ? undefined : userStatuses.get(code)?.color;
+  },
+
+  getOpenApplyTypeStr(status: string | null | undefined): string | undefined {
+    return status === null || status === undefined ? undefined : openApplyStatuses.get(status)?.label;
+  },
+
+  getOpenApplyTypeColor(status: string | null | undefined): Argb | undefined {
+    return status === null || status === undefined ? undefined : openApplyStatuses.get(status)?.color;
   },
 } as const;
