@@ -33,7 +33,8 @@ export interface ServerOptions {
   scale: number;
   /** Deletes both databases first, so they are created and seeded anew. */
   reset?: boolean;
-  logger?: boolean;
+  /** Where the request log starts; no log at all when absent (tests). */
+  logLevel?: 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
   now?: () => number;
 }
 
@@ -123,9 +124,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const now = options.now ?? Date.now;
   const app = Fastify({
     bodyLimit: JSON_BODY_LIMIT,
-    logger: options.logger
+    logger: options.logLevel
       ? {
-          level: 'info',
+          level: options.logLevel,
           serializers: {
             req: (request: { method: string; url: string }) => ({
               method: request.method,

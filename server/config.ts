@@ -12,6 +12,15 @@ function scaleOf(text: string | undefined): number {
   return scale;
 }
 
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+
+function logLevelOf(text: string | undefined): (typeof LOG_LEVELS)[number] {
+  const level = text ?? 'info';
+  if (!(LOG_LEVELS as readonly string[]).includes(level))
+    throw new Error(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, not ${text}`);
+  return level as (typeof LOG_LEVELS)[number];
+}
+
 /** The demo login when `DEMO_USER` / `DEMO_PASSWORD` are not set; `npm start` prints it. */
 export const demoLoginDefaults: Readonly<{ user: string; password: string }> = {
   user: 'admin',
@@ -36,7 +45,7 @@ export function readSettings(
       demoPassword: env.DEMO_PASSWORD ?? demoLoginDefaults.password,
       scale: scaleOf(env.DEMO_SCALE),
       reset: argv.includes('--reset'),
-      logger: true,
+      logLevel: logLevelOf(env.LOG_LEVEL),
     },
   };
 }
