@@ -243,4 +243,39 @@ export const migrations: string[] = [
   CREATE INDEX memberships_picture_two ON memberships(picture_two) WHERE picture_two IS NOT NULL;
   CREATE INDEX memberships_picture_three ON memberships(picture_three) WHERE picture_three IS NOT NULL;
   `,
+  // Personal data belongs to the entry of the community that entered it, and an application carries what the
+  // applicant sent with it: what one community registers never shows in, or is overwritten from, another. The
+  // person keeps only the phone number that ties the entries together.
+  `
+  ALTER TABLE memberships ADD COLUMN user_name TEXT NOT NULL DEFAULT '';
+  ALTER TABLE memberships ADD COLUMN sex INTEGER;
+  ALTER TABLE memberships ADD COLUMN birthday TEXT;
+  ALTER TABLE memberships ADD COLUMN id_num TEXT;
+  ALTER TABLE memberships ADD COLUMN cert_type INTEGER;
+  ALTER TABLE memberships ADD COLUMN supplement_type INTEGER;
+  ALTER TABLE memberships ADD COLUMN face_key TEXT;
+  ALTER TABLE memberships ADD COLUMN upload_type INTEGER NOT NULL DEFAULT 1;
+  ALTER TABLE memberships ADD COLUMN regist_source TEXT NOT NULL DEFAULT '物业录入';
+  ALTER TABLE memberships ADD COLUMN focus_official_account INTEGER NOT NULL DEFAULT 0;
+  UPDATE memberships SET (user_name, sex, birthday, id_num, cert_type, supplement_type, face_key, upload_type,
+      regist_source, focus_official_account) =
+    (SELECT r.user_name, r.sex, r.birthday, r.id_num, r.cert_type, r.supplement_type, r.face_key, r.upload_type,
+       r.regist_source, r.focus_official_account FROM residents r WHERE r.id = memberships.resident_id);
+  ALTER TABLE open_applies ADD COLUMN real_name TEXT NOT NULL DEFAULT '';
+  ALTER TABLE open_applies ADD COLUMN id_num TEXT;
+  ALTER TABLE open_applies ADD COLUMN cert_type INTEGER;
+  ALTER TABLE open_applies ADD COLUMN face_key TEXT;
+  UPDATE open_applies SET (real_name, id_num, cert_type, face_key) =
+    (SELECT r.user_name, r.id_num, r.cert_type, r.face_key FROM residents r WHERE r.id = open_applies.resident_id);
+  ALTER TABLE residents DROP COLUMN user_name;
+  ALTER TABLE residents DROP COLUMN sex;
+  ALTER TABLE residents DROP COLUMN birthday;
+  ALTER TABLE residents DROP COLUMN id_num;
+  ALTER TABLE residents DROP COLUMN cert_type;
+  ALTER TABLE residents DROP COLUMN supplement_type;
+  ALTER TABLE residents DROP COLUMN face_key;
+  ALTER TABLE residents DROP COLUMN upload_type;
+  ALTER TABLE residents DROP COLUMN regist_source;
+  ALTER TABLE residents DROP COLUMN focus_official_account;
+  `,
 ];

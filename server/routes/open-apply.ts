@@ -28,7 +28,7 @@ interface ApplyRow {
   audit_people_name: string | null;
   audit_remark: string | null;
   audit_time: string | null;
-  user_name: string;
+  real_name: string;
   mobile: string;
   id_num: string | null;
   cert_type: bigint | null;
@@ -42,7 +42,8 @@ interface ApplyRow {
   id_card_required: bigint;
 }
 
-const APPLY_SELECT = `SELECT a.*, r.user_name, r.mobile, r.id_num, r.cert_type, r.face_key, b.name AS building_name,
+// An application carries the personal data its applicant sent with it; the person adds only the phone number.
+const APPLY_SELECT = `SELECT a.*, r.mobile, b.name AS building_name,
     c.name AS community_name, c.city_code, c.city_name, c.property_phone, c.permission_expires, c.id_card_required
   FROM open_applies a
   JOIN residents r ON r.id = a.resident_id
@@ -85,12 +86,12 @@ function listRecord(row: ApplyRow): Record<string, unknown> {
     idNum: row.id_num,
     mobile: row.mobile,
     policyAuthStatus: 0,
-    realName: row.user_name,
+    realName: row.real_name,
     renewalApply: String(row.renewal_apply),
     status: row.status,
     unitId: row.unit_id,
     unitName: unitName(row),
-    userName: row.user_name,
+    userName: row.real_name,
   };
 }
 
@@ -146,7 +147,7 @@ function detailRecord(env: Environment, row: ApplyRow): Record<string, unknown> 
     unitName: unitName(row),
     updateTime: row.audit_time ?? row.apply_time,
     userFace: row.face_key !== null,
-    userName: row.user_name,
+    userName: row.real_name,
   };
 }
 
@@ -283,7 +284,10 @@ export function registerOpenApplyRoutes(scope: FastifyInstance, env: Environment
   );
 }
 
-/** Approval gives the applicant the keys in the community, creating the resident's entry there when missing. */
+/**
+ * Approval gives the applicant the keys in the community, creating the resident's entry there when missing, with
+ * the personal data the applicant sent to this community.
+ */
 function grantKeys(
   env: Environment,
   row: ApplyRow,
@@ -309,12 +313,18 @@ function grantKeys(
     );
   } else {
     membershipId = store.run(
-      `INSERT INTO memberships (resident_id, community_id, mobile, status, authentication_type, building_id, house_id,
-         house_no, expires_setting, expiry_date, is_open_face, face_open_status, show_auth_range, gmt_create)
-       VALUES (?, ?, ?, '0', ?, ?, ?, ?, ?, ?, 0, 0, 1, ?)`,
+      `INSERT INTO memberships (resident_id, community_id, mobile, user_name, id_num, cert_type, face_key,
+         regist_source, status, authentication_type, building_id, house_id, house_no, expires_setting, expiry_date,
+         is_open_face, face_open_status, show_auth_range, gmt_create)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, '0', ?, ?, ?, ?, ?, ?, 0, 0, 1, ?)`,
       row.resident_id,
       row.community_id,
       row.mobile,
+      row.real_name,
+      row.id_num,
+      row.cert_type,
+      row.face_key,
+      row.apply_source,
       row.authentication_type,
       row.building_id,
       row.house_id,

@@ -49,7 +49,6 @@ interface EntryRow {
   upload_type: number;
   regist_source: string;
   focus_official_account: number;
-  gmt_create: string;
   building_name: string | null;
   community_name: string;
   city_code: string;
@@ -61,15 +60,16 @@ interface EntryRow {
   id_card_required: number;
 }
 
+// Everything a manager reads of a resident is the community's own entry: the person behind it is only the phone
+// number that ties a resident's entries in several communities together.
 const ENTRY_COLUMNS = `SELECT m.id AS membership_id, m.resident_id, m.community_id, m.mobile, m.status,
     m.authentication_type, m.building_id, m.house_id, m.house_no, m.expires_setting, m.expiry_date, m.picture_one,
     m.picture_two, m.picture_three, m.is_open_face, m.face_open_status, m.show_auth_range,
-    m.gmt_create AS entry_created, r.user_name, r.sex, r.birthday, r.id_num, r.cert_type, r.supplement_type,
-    r.face_key, r.upload_type, r.regist_source, r.focus_official_account, r.gmt_create, b.name AS building_name,
+    m.gmt_create AS entry_created, m.user_name, m.sex, m.birthday, m.id_num, m.cert_type, m.supplement_type,
+    m.face_key, m.upload_type, m.regist_source, m.focus_official_account, b.name AS building_name,
     c.name AS community_name, c.city_code, c.city_name, c.district_code, c.district_name, c.province_code,
     c.province_name, c.id_card_required`;
-const ENTRY_JOINS = `JOIN residents r ON r.id = m.resident_id
-  JOIN communities c ON c.id = m.community_id
+const ENTRY_JOINS = `JOIN communities c ON c.id = m.community_id
   LEFT JOIN buildings b ON b.id = m.building_id`;
 const ENTRY_SELECT = `${ENTRY_COLUMNS} FROM memberships m ${ENTRY_JOINS}`;
 
@@ -113,7 +113,7 @@ function maskIdNumber(idNum: string | null): string | null {
 function listRecord(env: Environment, row: EntryRow): Record<string, unknown> {
   const path = housePath(env, row.house_id);
   return {
-    appUserid: row.resident_id,
+    appUserid: row.membership_id,
     authenticationType: row.authentication_type,
     birthday: row.birthday,
     // The platform writes this id as numeric text.
@@ -217,15 +217,15 @@ function detailRecord(env: Environment, accountId: number, entry: EntryRow): Rec
   // The entry asked for comes first; other entries only of communities this account manages.
   const others = env.store
     .all<EntryRow>(
-      `${ENTRY_SELECT} WHERE m.resident_id = ? AND m.community_id <> ? ORDER BY m.id`,
+      `${ENTRY_SELECT} WHERE m.resident_id = ? AND m.id <> ? ORDER BY m.id`,
       entry.resident_id,
-      entry.community_id,
+      entry.membership_id,
     )
     .filter((row) => canManage(env, accountId, row.community_id));
   const entries = [entry, ...others];
   return {
     appUserCommunityList: entries.map((row) => communityEntry(env, row)),
-    appUserid: entry.resident_id,
+    appUserid: entry.membership_id,
     birthday: entry.birthday,
     certType: entry.cert_type,
     community: entry.community_name,
@@ -235,7 +235,7 @@ function detailRecord(env: Environment, accountId: number, entry: EntryRow): Rec
     endTime: entry.expiry_date,
     faceKey: entry.face_key,
     focusOfficialAccount: entry.focus_official_account,
-    gmtCreate: entry.gmt_create,
+    gmtCreate: entry.entry_created,
     hasCertification: entry.id_num ? 1 : 0,
     hasFaceFeat: entry.face_key ? 1 : 0,
     idNum: entry.id_num,
@@ -504,12 +504,13 @@ export function registerResidentRoutes(scope: FastifyInstance, env: Environment)
     },
   );
 
-  const entryOf = (accountId: number, communityId: number, residentId: number): EntryRow => {
+  /** A resident is named by the id of its entry in the community, so no id tells of the person's other entries. */
+  const entryOf = (accountId: number, communityId: number, entryId: number): EntryRow => {
     requireCommunity(env, accountId, communityId);
     const row = store.get<EntryRow>(
-      `${ENTRY_SELECT} WHERE m.community_id = ? AND m.resident_id = ?`,
+      `${ENTRY_SELECT} WHERE m.id = ? AND m.community_id = ?`,
+      entryId,
       communityId,
-      residentId,
     );
     if (!row) throw notFound('住户');
     return row;
@@ -539,31 +540,26 @@ export function registerResidentRoutes(scope: FastifyInstance, env: Environment)
     const entry = checkEntry(env, accountId, dto, new Set());
     const now = formatDateTime(env.now());
     store.transaction(() => {
-      // A person is known to the platform by the phone number; a resident of another community gets an entry here.
+      // The phone number ties this entry to the same person's entries elsewhere; nothing of those is read here, so
+      // the answer and the new entry are the same whether the number was known or not.
       const existing = store.get<{ id: number }>('SELECT id FROM residents WHERE mobile = ?', mobile);
       const residentId =
         existing?.id ??
-        Number(
-          store.run(
-            `INSERT INTO residents (user_name, mobile, sex, birthday, id_num, cert_type, supplement_type, face_key,
-               upload_type, regist_source, focus_official_account, gmt_create) VALUES (?, ?, ?, ?, ?, ?, ?, NULL, 1, '物业录入', 0, ?)`,
-            person.realName,
-            mobile,
-            dto.sex,
-            person.birthday,
-            dto.idNum?.trim() || null,
-            dto.certType,
-            dto.supplementType,
-            now,
-          ).lastInsertRowid,
-        );
+        store.run('INSERT INTO residents (mobile, gmt_create) VALUES (?, ?)', mobile, now).lastInsertRowid;
       const membership = store.run(
-        `INSERT INTO memberships (resident_id, community_id, mobile, status, authentication_type, building_id, house_id,
-           house_no, expires_setting, expiry_date, picture_one, picture_two, picture_three, is_open_face,
-           face_open_status, show_auth_range, gmt_create) VALUES (?, ?, ?, '0', ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, 0, 1, ?)`,
+        `INSERT INTO memberships (resident_id, community_id, mobile, user_name, sex, birthday, id_num, cert_type,
+           supplement_type, status, authentication_type, building_id, house_id, house_no, expires_setting, expiry_date,
+           picture_one, picture_two, picture_three, is_open_face, face_open_status, show_auth_range, gmt_create)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, '0', ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, 0, 1, ?)`,
         residentId,
         communityId,
         mobile,
+        person.realName,
+        dto.sex,
+        person.birthday,
+        dto.idNum?.trim() || null,
+        dto.certType,
+        dto.supplementType,
         entry.authenticationType,
         entry.buildingId,
         entry.houseId,
@@ -595,26 +591,25 @@ export function registerResidentRoutes(scope: FastifyInstance, env: Environment)
           [current.picture_one, current.picture_two, current.picture_three].filter((key) => key !== null),
         ),
       );
+      // The face picture travels back unchanged; another one must be a picture this account may see.
+      const faceKey = dto.faceKey || current.face_key;
+      if (faceKey !== current.face_key && !canSeePicture(env, accountId, faceKey!)) throw notFound('图片');
       const number = (text: string | null | undefined, fallback: number) =>
         text !== null && text !== undefined && text !== '' ? Number(text) : fallback;
       store.transaction(() => {
         store.run(
-          `UPDATE residents SET user_name = ?, sex = ?, birthday = ?, id_num = ?, cert_type = ?, supplement_type = ?,
-           face_key = ?, upload_type = ? WHERE id = ?`,
+          `UPDATE memberships SET user_name = ?, sex = ?, birthday = ?, id_num = ?, cert_type = ?, supplement_type = ?,
+           face_key = ?, upload_type = ?, status = ?, authentication_type = ?, building_id = ?, house_id = ?,
+           house_no = ?, expires_setting = ?, expiry_date = ?, picture_one = ?, picture_two = ?, picture_three = ?,
+           is_open_face = ?, face_open_status = ?, show_auth_range = ? WHERE id = ?`,
           person.realName,
           dto.sex,
           person.birthday,
           dto.idNum?.trim() || null,
           dto.certType,
           dto.supplementType,
-          dto.faceKey ?? current.face_key,
+          faceKey,
           number(dto.uploadType, current.upload_type),
-          current.resident_id,
-        );
-        store.run(
-          `UPDATE memberships SET status = ?, authentication_type = ?, building_id = ?, house_id = ?, house_no = ?,
-           expires_setting = ?, expiry_date = ?, picture_one = ?, picture_two = ?, picture_three = ?, is_open_face = ?,
-           face_open_status = ?, show_auth_range = ? WHERE id = ?`,
           statusAfterWrite(current.status, entry, env.now()),
           entry.authenticationType,
           entry.buildingId,

@@ -129,6 +129,26 @@ const OPEN_TYPES = [
   ['5', '蓝牙开门', '4', '业主APP'],
 ] as const;
 
+/** The personal data a person gave; seeded alike into each of their entries and into their applications. */
+interface Person {
+  name: string;
+  sex: number;
+  birthday: string;
+  idNum: string;
+  certType: number;
+  supplementType: number;
+  faceKey: string | null;
+  registSource: string;
+  focusOfficialAccount: number;
+}
+
+interface Member {
+  residentId: number;
+  leaf: HouseLeaf;
+  type: string;
+  person: Person;
+}
+
 interface HouseLeaf {
   buildingId: number;
   buildingName: string;
@@ -145,10 +165,7 @@ class Seeder {
   private nextResident = 0;
   private nextNode: number;
   private readonly leaves = new Map<number, HouseLeaf[]>();
-  private readonly membersByCommunity = new Map<
-    number,
-    { residentId: number; leaf: HouseLeaf; type: string }[]
-  >();
+  private readonly membersByCommunity = new Map<number, Member[]>();
   private readonly supplementPictures: string[] = [];
 
   constructor(
@@ -461,7 +478,7 @@ class Seeder {
 
   private seedResidents(plan: CommunityPlan, plans: CommunityPlan[]): void {
     const leaves = this.leaves.get(plan.id) ?? [];
-    const members: { residentId: number; leaf: HouseLeaf; type: string }[] = [];
+    const members: Member[] = [];
     this.membersByCommunity.set(plan.id, members);
     const total = this.count(plan.residents, 25);
     const region = plan.district[0];
@@ -485,32 +502,35 @@ class Seeder {
         [3, 5],
         [0, 5],
       ] as const);
-      this.store.run(
-        `INSERT INTO residents (id, user_name, mobile, sex, birthday, id_num, cert_type, supplement_type, face_key,
-           upload_type, regist_source, focus_official_account, gmt_create) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?, ?)`,
-        residentId,
-        personName(this.random),
-        mobile,
-        this.random.int(0, 1),
+      const person: Person = {
+        name: personName(this.random),
+        sex: this.random.int(0, 1),
         birthday,
-        certType === 1
-          ? identityNumber(this.random, region, birthday)
-          : `E${this.random.int(10000000, 99999999)}`,
+        idNum:
+          certType === 1
+            ? identityNumber(this.random, region, birthday)
+            : `E${this.random.int(10000000, 99999999)}`,
         certType,
-        this.random.int(1, 3),
-        this.random.chance(0.3) ? this.random.hex(32) : null,
-        this.random.pick(['物业录入', '业主APP', '微信小程序']),
-        this.random.chance(0.4) ? 1 : 0,
+        supplementType: this.random.int(1, 3),
+        faceKey: this.random.chance(0.3) ? this.random.hex(32) : null,
+        registSource: this.random.pick(['物业录入', '业主APP', '微信小程序']),
+        focusOfficialAccount: this.random.chance(0.4) ? 1 : 0,
+      };
+      this.store.run(
+        'INSERT INTO residents (id, mobile, gmt_create) VALUES (?, ?, ?)',
+        residentId,
+        mobile,
         created,
       );
       const pictures = this.pictureSet(i);
       // A few older entries were registered before the house tree existed: they hold a house number only.
       const entryLeaf = i % 23 === 6 ? { ...leaf, houseId: null } : leaf;
-      this.insertMembership(residentId, plan.id, mobile, status, type, entryLeaf, created, pictures);
-      members.push({ residentId, leaf, type });
+      const member: Member = { residentId, leaf, type, person };
+      this.insertMembership(member, plan.id, mobile, status, entryLeaf, created, pictures);
+      members.push(member);
       if (shared) {
         const otherLeaf = this.random.pick(this.leaves.get(sharedFrom.id) ?? []);
-        this.insertMembership(residentId, sharedFrom.id, mobile, '0', '2', otherLeaf, created, [
+        this.insertMembership({ ...member, type: '2' }, sharedFrom.id, mobile, '0', otherLeaf, created, [
           null,
           null,
           null,
@@ -527,11 +547,10 @@ class Seeder {
   }
 
   private insertMembership(
-    residentId: number,
+    { residentId, type, person }: Member,
     communityId: number,
     mobile: string,
     status: string,
-    type: string,
     leaf: HouseLeaf,
     created: string,
     pictures: (string | null)[],
@@ -543,12 +562,23 @@ class Seeder {
           startOfDay(this.options.now) + (status === '2' ? -1 : 1) * this.random.int(5, 700) * 86_400_000,
         );
     const result = this.store.run(
-      `INSERT INTO memberships (resident_id, community_id, mobile, status, authentication_type, building_id, house_id,
-         house_no, expires_setting, expiry_date, picture_one, picture_two, picture_three, is_open_face,
-         face_open_status, show_auth_range, gmt_create) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?)`,
+      `INSERT INTO memberships (resident_id, community_id, mobile, user_name, sex, birthday, id_num, cert_type,
+         supplement_type, face_key, regist_source, focus_official_account, status, authentication_type, building_id,
+         house_id, house_no, expires_setting, expiry_date, picture_one, picture_two, picture_three, is_open_face,
+         face_open_status, show_auth_range, gmt_create)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?)`,
       residentId,
       communityId,
       mobile,
+      person.name,
+      person.sex,
+      person.birthday,
+      person.idNum,
+      person.certType,
+      person.supplementType,
+      person.faceKey,
+      person.registSource,
+      person.focusOfficialAccount,
       status,
       type,
       leaf.buildingId,
@@ -578,9 +608,9 @@ class Seeder {
       this.store.run(
         `INSERT INTO visitors (community_id, inviter_name, house_no, visitor_name, visitor_mobile, visitor_idcard,
            visitor_user_id, visit_reason, status, invite_uuid, creator_time, valid_time, invalid_time)
-         VALUES (?, (SELECT user_name FROM residents WHERE id = ?), ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         plan.id,
-        inviter.residentId,
+        inviter.person.name,
         i % 17 === 4 ? null : `${inviter.leaf.buildingName}${inviter.leaf.houseNo}`,
         anonymous ? '' : personName(this.random),
         anonymous || i % 9 === 0 ? null : mobileNumber(900_000 + i, plan.id),
@@ -614,8 +644,9 @@ class Seeder {
       this.store.run(
         `INSERT INTO open_applies (id, community_id, resident_id, building_id, unit_id, house_id, house_no,
            authentication_type, apply_source, apply_explain, apply_time, status, expires_setting, expiry_date,
-           renewal_apply, audit_people_id, audit_people_name, audit_remark, audit_time)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+           renewal_apply, audit_people_id, audit_people_name, audit_remark, audit_time, real_name, id_num, cert_type,
+           face_key)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         id,
         plan.id,
         member.residentId,
@@ -639,13 +670,24 @@ class Seeder {
         auditedBy ? '陈立峰' : null,
         auditedBy ? '' : null,
         auditedBy ? formatDateTime(applied + 3_600_000) : null,
+        member.person.name,
+        member.person.idNum,
+        member.person.certType,
+        member.person.faceKey,
       );
       this.store.run(
         'INSERT INTO open_apply_keys (apply_id, key) SELECT ?, value FROM json_each(?)',
         id,
         member.leaf.keysJson,
       );
-      if (status === '1' && i % 2 === 0) this.applyMessage(plan, id, applied, member.residentId);
+      if (status === '1' && i % 2 === 0)
+        this.insertMessage(
+          plan.id,
+          6,
+          `住户${member.person.name}提交了开门申请，请及时审核。`,
+          applied,
+          String(id),
+        );
     }
   }
 
@@ -671,20 +713,6 @@ class Seeder {
       read,
       formatDateTime(at),
       formatDateTime(at + (read ? 600_000 : 0)),
-    );
-  }
-
-  private applyMessage(plan: CommunityPlan, applyId: bigint, at: number, residentId: number): void {
-    const name = this.store.get<{ user_name: string }>(
-      'SELECT user_name FROM residents WHERE id = ?',
-      residentId,
-    );
-    this.insertMessage(
-      plan.id,
-      6,
-      `住户${name?.user_name ?? ''}提交了开门申请，请及时审核。`,
-      at,
-      String(applyId),
     );
   }
 
@@ -724,8 +752,8 @@ export function seedAccessData(store: Store, now: number, scale: number, fromDay
     for (const community of communities) {
       const communityDoors = doors.filter((door) => door.community_id === community.id);
       const people = store.all<{ id: number; user_name: string; mobile: string }>(
-        `SELECT r.id, r.user_name, r.mobile FROM memberships m JOIN residents r ON r.id = m.resident_id
-         WHERE m.community_id = ? AND m.status = '0' ORDER BY m.id LIMIT 200`,
+        `SELECT resident_id AS id, user_name, mobile FROM memberships
+         WHERE community_id = ? AND status = '0' ORDER BY id LIMIT 200`,
         community.id,
       );
       if (people.length === 0 || communityDoors.length === 0) continue;
