@@ -35,4 +35,23 @@ export default tseslint.config(
       '@typescript-eslint/consistent-type-imports': 'error',
     },
   },
+  {
+    // The phone platform is reached through src/platform's adapters only, so every other layer runs and is
+    // tested in a plain browser; the start-up wiring in main.tsx hands adapters to the layers that need them.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/app/main.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@capacitor/*', '@aparajita/capacitor-*'],
+              message: 'Reach the phone platform through an adapter in src/platform.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

@@ -5,6 +5,39 @@ import { demoLoginDefaults } from '../server/config';
 export const DEMO_USER = process.env.DEMO_USER ?? demoLoginDefaults.user;
 export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? demoLoginDefaults.password;
 
+/**
+ * Opens the app and logs in with the demo account (accepting the privacy policy when it is asked), then waits
+ * for the index page's tab bar.
+ */
+export async function logIn(page: Page, user = DEMO_USER, password = DEMO_PASSWORD): Promise<void> {
+  await page.goto('/');
+  const agree = page.getByRole('button', { name: '同意并继续' });
+  const login = page.getByPlaceholder('用户名');
+  await expect(agree.or(login)).toBeVisible({ timeout: 15_000 });
+  if (await agree.isVisible()) await agree.click();
+  await login.fill(user);
+  await page.getByPlaceholder('密码').fill(password);
+  await tap(page, '[data-testid="login-agree"]');
+  await page.getByText('登 录').click();
+  await expect(page.getByText('服务', { exact: true })).toBeVisible({ timeout: 15_000 });
+}
+
+/** Switches the index page to its 服务 tab and opens one of its entries ("用户管理", "开门申请" …). */
+export async function openServiceEntry(page: Page, title: string): Promise<void> {
+  await page.getByText('服务', { exact: true }).click();
+  await page.getByTestId('service-tab').getByRole('button', { name: title }).click();
+}
+
+/** Every backend POST the app sends, in order, with its path and body text. */
+export function recordPosts(page: Page): { path: string; body: string }[] {
+  const sent: { path: string; body: string }[] = [];
+  page.on('request', (request) => {
+    if (request.method() !== 'POST') return;
+    sent.push({ path: new URL(request.url()).pathname, body: request.postData() ?? '' });
+  });
+  return sent;
+}
+
 /** Screenshots land beside the other test output, named by the test. */
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png` });

@@ -1,32 +1,10 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
-import {
-  DEMO_PASSWORD,
-  DEMO_USER,
-  dragVertically,
-  screenshot,
-  settledValue,
-  steadyBox,
-  swipe,
-  tap,
-} from './helpers';
+import { expect, test, type Page } from '@playwright/test';
+import { dragVertically, logIn, recordPosts, screenshot, settledValue, steadyBox, swipe } from './helpers';
 
 const USER_PAGES = '/app/user/findListPage';
 const UNREAD_COUNT = '/admin/message/getUnReadMsgCountFromOct';
 
-interface Sent {
-  path: string;
-  body: string;
-}
-
-/** Every backend POST the app sends, in order. */
-function recordRequests(page: Page): Sent[] {
-  const sent: Sent[] = [];
-  page.on('request', (request: Request) => {
-    if (request.method() !== 'POST') return;
-    sent.push({ path: new URL(request.url()).pathname, body: request.postData() ?? '' });
-  });
-  return sent;
-}
+type Sent = ReturnType<typeof recordPosts>[number];
 
 const userPageBodies = (sent: Sent[]) =>
   sent.filter((r) => r.path === USER_PAGES).map((r) => JSON.parse(r.body) as Record<string, unknown>);
@@ -34,19 +12,6 @@ const userPageBodies = (sent: Sent[]) =>
 /** The value of a multipart form field. */
 const formField = (body: string, name: string) =>
   new RegExp(`name="${name}"\\r\\n\\r\\n([^\\r]*)`).exec(body)?.[1] ?? null;
-
-async function logIn(page: Page) {
-  await page.goto('/');
-  const agree = page.getByRole('button', { name: '同意并继续' });
-  const login = page.getByPlaceholder('用户名');
-  await expect(agree.or(login)).toBeVisible({ timeout: 15_000 });
-  if (await agree.isVisible()) await agree.click();
-  await login.fill(DEMO_USER);
-  await page.getByPlaceholder('密码').fill(DEMO_PASSWORD);
-  await tap(page, '[data-testid="login-agree"]');
-  await page.getByText('登 录').click();
-  await expect(page.getByText('服务', { exact: true })).toBeVisible({ timeout: 15_000 });
-}
 
 const storedCommunity = (page: Page) =>
   page.evaluate(() => {
@@ -59,7 +24,7 @@ test('residents: service tab, community switch, status filter, paging, search an
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  const sent = recordRequests(page);
+  const sent = recordPosts(page);
   let lastUserPage: Promise<{ mobile?: string; appUserid?: number }[]> = Promise.resolve([]);
   page.on('response', (response) => {
     if (new URL(response.url()).pathname !== USER_PAGES) return;

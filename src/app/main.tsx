@@ -7,6 +7,8 @@ import { AccountServiceImpl } from '@/base/account/account-service-impl';
 import { loadSettings, SettingsError } from '@/base/common/settings';
 import { installGuardedZone } from '@/base/debug/guarded-zone';
 import { DModule } from '@/drouter/module/d-module';
+import { setHardwareBackSource } from '@/drouter/navigator/system-back';
+import { listenBackKey } from '@/platform/back-key';
 import { fixTextScale, lockPortrait, setTransparentStatusBar } from '@/platform/system-ui';
 import { MainServiceImpl } from '@/app/module/main-service-impl';
 import { MyApp } from '@/app/my-app';
@@ -41,6 +43,7 @@ function main(): void {
   // These two act on Android devices only and do nothing elsewhere.
   void setTransparentStatusBar();
   void fixTextScale();
+  setHardwareBackSource(listenBackKey);
   void PropertyMethodChannel.instance;
   DModule.instance.addModuleApi(new MainServiceImpl());
   DModule.instance.addModuleApi(new AccountServiceImpl());

@@ -1,9 +1,9 @@
+import { RouteNames } from '@/base/common/route-table';
 import { DRouter } from '@/drouter/router/d-router';
 import { PushMode } from '@/drouter/router/push-mode';
 import { listenHostChannel } from '@/platform/host-channel';
 
 const CHANNEL_NAME = 'dovrin.property.MethodChannel';
-const DEBUG_PAGE_ROUTE = '/main/set/debug';
 
 /** The native host's way in: it opens the hidden debug page. Installed once for the life of the process. */
 export class PropertyMethodChannel {
@@ -25,6 +25,6 @@ export class PropertyMethodChannel {
 
   // A second request while the debug page is on top opens nothing new.
   private jumpToDebugPage(): void {
-    void DRouter.pushName(DEBUG_PAGE_ROUTE, { pushMode: PushMode.reuseCurrent });
+    void DRouter.pushName(RouteNames.debug, { pushMode: PushMode.reuseCurrent });
   }
 }

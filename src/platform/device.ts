@@ -15,3 +15,8 @@ export function isIOS(): boolean {
 export function isAndroid(): boolean {
   return Capacitor.getPlatform() === 'android';
 }
+
+/** A file of the phone as an address the web view can load. */
+export function fileAddress(path: string): string {
+  return Capacitor.convertFileSrc(path);
+}

@@ -18,15 +18,15 @@ export class CorvaneServiceApi extends CorvaneServiceTask {
     return (CorvaneServiceApi.shared ??= new CorvaneServiceApi());
   }
 
-  loadCommunityOverview(listener: ServiceCallback<'object'>, communityIds: (Int | null)[]): Promise<unknown> {
+  loadCommunityOverview(listener: ServiceCallback<'object'>, communityIds: (Int | null)[]): Promise<void> {
     return this.post('admin/bigData/communityOverview', listener, { communityIds });
   }
 
-  getUnReadMsgCount(listener: ServiceCallback<'integer'>, commId: Int | null): Promise<unknown> {
+  getUnReadMsgCount(listener: ServiceCallback<'integer'>, commId: Int | null): Promise<void> {
     return this.form('admin/message/getUnReadMsgCountFromOct', listener, { commId });
   }
 
-  loadHomeUnreadMsgPages(listener: ServiceCallback<'object'>, commId: Int | null): Promise<unknown> {
+  loadHomeUnreadMsgPages(listener: ServiceCallback<'object'>, commId: Int | null): Promise<void> {
     return this.post('admin/message/listUnreadMsgPage', listener, { commId, pageNum: 1, pageSize: 5 });
   }
 
@@ -36,7 +36,7 @@ export class CorvaneServiceApi extends CorvaneServiceTask {
     content: string | null,
     pageNum: number,
     pageSize: number,
-  ): Promise<unknown> {
+  ): Promise<void> {
     return this.post('admin/message/getMsgFromOct', listener, {
       content: content ?? '',
       commId,
@@ -45,11 +45,11 @@ export class CorvaneServiceApi extends CorvaneServiceTask {
     });
   }
 
-  updateMsgReadStatus(listener: EnvelopeListener, msgId: Int | null): Promise<unknown> {
+  updateMsgReadStatus(listener: EnvelopeListener, msgId: Int | null): Promise<void> {
     return this.form('admin/message/updateReadStatus', listener, { msgId });
   }
 
-  loadAccountPersonalInfo(listener: ServiceCallback<'object'>): Promise<unknown> {
+  loadAccountPersonalInfo(listener: ServiceCallback<'object'>): Promise<void> {
     return this.post('admin/user/communityPersonalInfo', listener);
   }
 
@@ -64,7 +64,7 @@ export class CorvaneServiceApi extends CorvaneServiceTask {
     pageNum: number,
     pageSize: number,
     { mobile = null, status = null }: { mobile?: string | null; status?: FilterValue } = {},
-  ): Promise<unknown> {
+  ): Promise<void> {
     return this.post('app/user/findListPage', listener, { communityId, status, mobile, pageNum, pageSize });
   }
 
@@ -72,23 +72,23 @@ export class CorvaneServiceApi extends CorvaneServiceTask {
     appUserId: Int | null,
     listener: ServiceCallback<'object'>,
     commId: Int | null,
-  ): Promise<unknown> {
+  ): Promise<void> {
     return this.form('app/user/selectUserMessage', listener, { commId, appUserId });
   }
 
-  addUser(listener: EnvelopeListener, dto: UserInfoDTO): Promise<unknown> {
+  addUser(listener: EnvelopeListener, dto: UserInfoDTO): Promise<void> {
     return this.post('app/user/add', listener, UserInfoDTO.toJson(dto));
   }
 
-  updateUser(listener: EnvelopeListener, dto: UserInfoDTO | null): Promise<unknown> {
+  updateUser(listener: EnvelopeListener, dto: UserInfoDTO | null): Promise<void> {
     return this.post('app/user/update', listener, dto === null ? undefined : UserInfoDTO.toJson(dto));
   }
 
-  loadCommunityInfo(listener: ServiceCallback<'object'>, id: Int | null): Promise<unknown> {
+  loadCommunityInfo(listener: ServiceCallback<'object'>, id: Int | null): Promise<void> {
     return this.form('admin/community/findById', listener, { id });
   }
 
-  loadCommunityBuilds(listener: ServiceCallback<'list'>, commId: Int | null): Promise<unknown> {
+  loadCommunityBuilds(listener: ServiceCallback<'list'>, commId: Int | null): Promise<void> {
     return this.form('admin/communityBuild/findListByCommId', listener, { commId });
   }
 
@@ -96,18 +96,18 @@ export class CorvaneServiceApi extends CorvaneServiceTask {
     buildingId: Int | null,
     listener: ServiceCallback<'list'>,
     communityId: Int | null,
-  ): Promise<unknown> {
+  ): Promise<void> {
     return this.post('admin/communityHouse/findHousesByBuildingId', listener, { communityId, buildingId });
   }
 
-  loadDoorControlPermissions(listener: ServiceCallback<'object'>, commId: Int | null): Promise<unknown> {
+  loadDoorControlPermissions(listener: ServiceCallback<'object'>, commId: Int | null): Promise<void> {
     return this.form('admin/doorControl/findDoorControlPermissions', listener, { commId });
   }
 
   /** Answers with the stored picture's key. */
-  async uploadSupplementImg(listener: ServiceCallback<'text'>, image: PickedImage): Promise<unknown> {
+  async uploadSupplementImg(listener: ServiceCallback<'text'>, image: PickedImage): Promise<void> {
     const task = await this.buildCorvaneTask('admin/pic/uploadSupplementImg', listener);
-    return DvService.instance.uploadFile(task, image);
+    await DvService.instance.uploadFile(task, image);
   }
 
   montageSupplementImgUrl(key: string): string {
@@ -120,7 +120,7 @@ export class CorvaneServiceApi extends CorvaneServiceTask {
     pageNum: number,
     pageSize: number,
     { mobileOrName = null, status = null }: { mobileOrName?: string | null; status?: FilterValue } = {},
-  ): Promise<unknown> {
+  ): Promise<void> {
     return this.post('admin/visitor/visitorManagementList', listener, {
       commId,
       status,
@@ -136,7 +136,7 @@ export class CorvaneServiceApi extends CorvaneServiceTask {
     pageNum: number,
     pageSize: number,
     status: FilterValue,
-  ): Promise<unknown> {
+  ): Promise<void> {
     return this.post('admin/doorOpenApply/findListPage', listener, {
       communityId,
       status,
@@ -149,11 +149,11 @@ export class CorvaneServiceApi extends CorvaneServiceTask {
   selectUserAccessControlTrueById(
     accessControlId: Int | null,
     listener: ServiceCallback<'object'>,
-  ): Promise<unknown> {
+  ): Promise<void> {
     return this.form('admin/doorOpenApply/selectUserAccessControlTrueById', listener, { accessControlId });
   }
 
-  agreeOpenApply(listener: EnvelopeListener, dto: OpenApplyDTO): Promise<unknown> {
+  agreeOpenApply(listener: EnvelopeListener, dto: OpenApplyDTO): Promise<void> {
     return this.post('admin/doorOpenApply/agreeUserAccessControlById', listener, OpenApplyDTO.toJson(dto));
   }
 
@@ -162,7 +162,7 @@ export class CorvaneServiceApi extends CorvaneServiceTask {
     endDate: string | null,
     pageNum: number,
     pageSize: number,
-  ): Promise<unknown> {
+  ): Promise<void> {
     return this.post('analysis/appUserOpenDoorLog/findListPage', listener, { pageNum, pageSize, endDate });
   }
 
@@ -171,7 +171,7 @@ export class CorvaneServiceApi extends CorvaneServiceTask {
     pageNum: number,
     pageSize: number,
     queryDate: string | null,
-  ): Promise<unknown> {
+  ): Promise<void> {
     return this.post('iscmapi/opendoorlog/findCardLogList', listener, { pageNum, pageSize, queryDate });
   }
 

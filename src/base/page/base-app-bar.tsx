@@ -32,15 +32,15 @@ export function BaseAppBar({
   return (
     <header className={styles.bar}>
       {/* The whole leading slot takes the tap, not only the drawn arrow. */}
-      <div
+      <button
+        type="button"
         className={styles.leading}
-        role="button"
         aria-label="返回"
         data-testid="app-bar-back"
         onClick={onBack}
       >
         {backWidget ?? <BackArrowIcon size={21} />}
-      </div>
+      </button>
       {title ? (
         <h1 className={styles.title} data-testid="app-bar-title">
           {title}

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { BasePage, usePageConfig } from './base-page';
 import { PageConfig } from './page-config';
@@ -105,5 +106,55 @@ describe('BasePage', () => {
     expect(screen.getByText('x').parentElement).toHaveStyle({ padding: '10px 10px 10px 5px' });
     act(() => config.updateBackWidget(null));
     expect(screen.getByTestId('app-bar-back').innerHTML).toBe(arrow);
+  });
+
+  it('follows a title, actions and back handling given as props, and the body stays put', () => {
+    const bodyRenders = vi.fn();
+    function Body() {
+      bodyRenders();
+      return <p>body</p>;
+    }
+    const body = <Body />;
+    const onBack = vi.fn();
+    function Page() {
+      const [count, setCount] = useState(3);
+      const [batch, setBatch] = useState(false);
+      const actions = batch
+        ? [
+            <button key="done" onClick={() => setBatch(false)}>
+              完成
+            </button>,
+          ]
+        : [
+            <button key="batch" onClick={() => setBatch(true)}>
+              批量
+            </button>,
+          ];
+      return (
+        <BasePage title={`消息(${count})`} moreActions={actions} backCallback={batch ? onBack : undefined}>
+          <button onClick={() => setCount(count - 1)}>读</button>
+          {body}
+        </BasePage>
+      );
+    }
+    renderAsOnlyPage(<Page />);
+    expect(screen.getByTestId('app-bar-title')).toHaveTextContent('消息(3)');
+    act(() => screen.getByText('读').click());
+    expect(screen.getByTestId('app-bar-title')).toHaveTextContent('消息(2)');
+    act(() => screen.getByText('批量').click());
+    act(() => screen.getByTestId('app-bar-back').click());
+    expect(onBack).toHaveBeenCalledOnce();
+    act(() => screen.getByText('完成').click());
+    expect(screen.getByText('批量')).toBeInTheDocument();
+    act(() => screen.getByTestId('app-bar-back').click());
+    expect(onBack).toHaveBeenCalledOnce();
+    expect(bodyRenders).toHaveBeenCalledOnce();
+  });
+
+  it('makes the back control a button that the keyboard reaches', () => {
+    renderAsOnlyPage(<BasePage title="t" />);
+    const back = screen.getByRole('button', { name: '返回' });
+    back.focus();
+    expect(back).toHaveFocus();
   });
 });

@@ -28,7 +28,7 @@ const backIconPadding = { display: 'inline-flex', padding: '10px 10px 10px 5px' 
 export class PageConfig extends ChangeNotifier {
   readonly hideAppBar: boolean;
   readonly backgroundColor: string | undefined;
-  readonly moreActions: readonly ReactNode[] | undefined;
+  moreActions: readonly ReactNode[] | undefined;
   title: string | undefined;
   backWidget: ReactNode;
   backCallback: (() => void) | undefined;
@@ -64,6 +64,12 @@ export class PageConfig extends ChangeNotifier {
   updateBackWidget(icon: ReactNode | null): void {
     this.backWidget =
       icon === null || icon === undefined ? undefined : <span style={backIconPadding}>{icon}</span>;
+    this.notify();
+  }
+
+  /** A screen whose actions change with its mode (a batch mode, say) hands the new list here. */
+  updateMoreActions(actions: readonly ReactNode[] | undefined): void {
+    this.moreActions = actions;
     this.notify();
   }
 

@@ -1,12 +1,19 @@
 import { describe, expect, it, vi } from 'vitest';
-import { EventBus, eventBus } from './event-bus';
+import { EventBus, eventBus as appBus } from './event-bus';
+
+// The bus's rules hold for any name; the app's typed names would only get in the way here.
+const eventBus = appBus as unknown as {
+  register(name: string, callback: (argument: unknown) => void): void;
+  unregister(name: string, callback: (argument: unknown) => void): void;
+  post(name: string, argument?: unknown): void;
+};
 
 let lastName = 0;
 const freshName = () => `event-${++lastName}`;
 
 describe('EventBus', () => {
   it('is one bus', () => {
-    expect(EventBus.instance).toBe(eventBus);
+    expect(EventBus.instance).toBe(appBus);
   });
 
   it('calls the newest callback first, with the argument or null', () => {

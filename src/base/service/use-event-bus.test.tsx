@@ -1,9 +1,9 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { eventBus } from './event-bus';
+import { eventBus, type AppEventName } from './event-bus';
 import { useEventBus } from './use-event-bus';
 
-function Listener({ name, calls, tag }: { name: string; calls: string[]; tag: string }) {
+function Listener({ name, calls, tag }: { name: AppEventName; calls: string[]; tag: string }) {
   useEventBus(name, (arg) => calls.push(`${tag} ${String(arg)}`));
   return null;
 }
@@ -11,11 +11,11 @@ function Listener({ name, calls, tag }: { name: string; calls: string[]; tag: st
 describe('useEventBus', () => {
   it('listens while mounted, with the latest callback, and unregisters on unmount', () => {
     const calls: string[] = [];
-    const view = render(<Listener name="hook-event" calls={calls} tag="first" />);
-    view.rerender(<Listener name="hook-event" calls={calls} tag="second" />);
-    eventBus.post('hook-event', 1);
+    const view = render(<Listener name="login" calls={calls} tag="first" />);
+    view.rerender(<Listener name="login" calls={calls} tag="second" />);
+    eventBus.post('login');
     view.unmount();
-    eventBus.post('hook-event', 2);
-    expect(calls).toEqual(['second 1']);
+    eventBus.post('login');
+    expect(calls).toEqual(['second null']);
   });
 });

@@ -10,4 +10,5 @@ export {
   type WillPopGuard,
 } from './route';
 export { useRoute, useWillPop } from './route-hooks';
+export { setHardwareBackSource, type BackSource } from './system-back';
 export { RouteObserver, type RouteAware } from './route-observer';

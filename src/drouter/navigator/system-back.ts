@@ -1,5 +1,5 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+/** Calls its argument for every back-key press until the returned function is called. */
+export type BackSource = (onBack: () => void) => () => void;
 
 const armedKey = 'drouterBackArmed';
 
@@ -25,17 +25,18 @@ function listenBrowserBack(onBack: () => void): () => void {
   return () => window.removeEventListener('popstate', onPopState);
 }
 
-/** The hardware back key inside the Capacitor shell; the plugin never fires it on the web. */
-function listenCapacitorBack(onBack: () => void): () => void {
-  if (!Capacitor.isNativePlatform()) return () => {};
-  const handle = App.addListener('backButton', () => onBack());
-  return () => {
-    void handle.then((h) => h.remove());
-  };
+let hardwareBack: BackSource | null = null;
+
+/**
+ * The device's own back key, handed in by the start-up wiring: the navigator knows no phone platform. Set
+ * it before the navigator is first drawn.
+ */
+export function setHardwareBackSource(source: BackSource): void {
+  hardwareBack = source;
 }
 
 /** Calls `onBack` for every system back until the returned function is called. */
 export function listenSystemBack(onBack: () => void): () => void {
-  const stops = [listenBrowserBack(onBack), listenCapacitorBack(onBack)];
+  const stops = [listenBrowserBack(onBack), hardwareBack?.(onBack) ?? (() => {})];
   return () => stops.forEach((stop) => stop());
 }

@@ -7,6 +7,10 @@ import type { RouteStack } from './route-stack';
 import { DRouter } from './d-router';
 import { intArg } from './page-args';
 import { PushMode } from './push-mode';
+import type { RouteName } from './route-args';
+
+// The router's rules hold for any name; these tests use names of their own.
+const anyName = (name: string) => name as RouteName;
 
 DRouter.initPageRoutes([
   { '/t/a': () => 'a', '/t/b': () => 'b', '/t/c': () => 'c' },
@@ -28,7 +32,7 @@ function arrange(...names: string[]) {
   navigator.pushAndRemoveUntil(new Route({ kind: 'page', build: () => 'index' }), () => false);
   for (const name of names) {
     if (name === 'dialog') void DRouter.showPopup({ build: () => 'dialog' });
-    else void DRouter.pushName(name);
+    else void DRouter.pushName(anyName(name));
   }
 }
 
@@ -47,28 +51,28 @@ describe('DRouter.pushName', () => {
     { mode: PushMode.reuseTask, before: ['/t/a', '/t/b'], name: '/t/c', after: [] },
   ])('$mode over $before with $name gives $after', ({ mode, before, name, after }) => {
     arrange(...before);
-    void DRouter.pushName(name, { pushMode: mode });
+    void DRouter.pushName(anyName(name), { pushMode: mode });
     expect(onScreen()).toEqual(['index', ...after]);
     expect(observed(DRouter.navigatorObserver.routeStack)).toEqual(onScreen());
   });
 
   it('pushes one page for reuseCurrent twice in a row', () => {
-    void DRouter.pushName('/t/a', { pushMode: PushMode.reuseCurrent });
-    void DRouter.pushName('/t/a', { pushMode: PushMode.reuseCurrent });
+    void DRouter.pushName(anyName('/t/a'), { pushMode: PushMode.reuseCurrent });
+    void DRouter.pushName(anyName('/t/a'), { pushMode: PushMode.reuseCurrent });
     expect(onScreen()).toEqual(['index', '/t/a']);
   });
 
   it('puts a new page in the place of the current one for replaceCurrent', async () => {
     arrange('/t/b');
     const old = navigator.top;
-    void DRouter.pushName('/t/b', { pushMode: PushMode.replaceCurrent });
+    void DRouter.pushName(anyName('/t/b'), { pushMode: PushMode.replaceCurrent });
     expect(navigator.top).not.toBe(old);
     await expect(old?.popped).resolves.toBeNull();
   });
 
   it.each(['', '/t/unknown'])('ignores the name %j', async (name) => {
     arrange('/t/a');
-    await expect(DRouter.pushName(name)).resolves.toBeNull();
+    await expect(DRouter.pushName(anyName(name))).resolves.toBeNull();
     expect(onScreen()).toEqual(['index', '/t/a']);
   });
 
@@ -77,7 +81,7 @@ describe('DRouter.pushName', () => {
     { leave: 'the back key', by: () => void navigator.maybePop(), result: null },
   ])('hands the popped result to poppedResult and to the promise after $leave', async ({ by, result }) => {
     const poppedResult = vi.fn();
-    const promise = DRouter.pushName('/t/a', { poppedResult });
+    const promise = DRouter.pushName(anyName('/t/a'), { poppedResult });
     by();
     await expect(promise).resolves.toEqual(result);
     expect(poppedResult).toHaveBeenCalledWith(result);
@@ -104,7 +108,7 @@ describe('DRouter.isCurrentPage', () => {
     { stack: ['/t/a', '/t/b'], name: '/t/a', current: false },
   ])('over $stack for $name is $current', ({ stack, name, current }) => {
     arrange(...stack);
-    expect(DRouter.isCurrentPage(name)).toBe(current);
+    expect(DRouter.isCurrentPage(anyName(name))).toBe(current);
   });
 });
 
@@ -116,7 +120,7 @@ describe('DRouter.pop and popUntil', () => {
 
   it('pops back to the named page through pop-ups', () => {
     arrange('/t/a', '/t/b', 'dialog', '/t/c');
-    DRouter.popUntil('/t/b');
+    DRouter.popUntil(anyName('/t/b'));
     expect(onScreen()).toEqual(['index', '/t/a', '/t/b']);
   });
 });
@@ -124,9 +128,9 @@ describe('DRouter.pop and popUntil', () => {
 describe('DRouter pages', () => {
   it('builds the page of the later table when names collide, with its arguments', () => {
     const view = render(<NavigatorView navigator={navigator} handleSystemBack={false} />);
-    act(() => void DRouter.pushName('/t/c'));
+    act(() => void DRouter.pushName(anyName('/t/c')));
     expect(view.getByText('c2')).toBeInTheDocument();
-    act(() => void DRouter.pushName('/t/community', { arguments: { communityId: 7n } }));
+    act(() => void DRouter.pushName(anyName('/t/community'), { arguments: { communityId: 7n } }));
     expect(view.getByText('community 7')).toBeInTheDocument();
   });
 
@@ -135,7 +139,9 @@ describe('DRouter pages', () => {
     setPageErrorReporter(reporter);
     vi.spyOn(console, 'error').mockImplementation(() => {});
     render(<NavigatorView navigator={navigator} handleSystemBack={false} />);
-    act(() => void DRouter.pushName('/t/community', { arguments: { communityId: '7' } }));
+    // A caller that got past the types, such as a host message.
+    const wrong = { communityId: '7' } as never;
+    act(() => void DRouter.pushName(anyName('/t/community'), { arguments: wrong }));
     expect(document.querySelector('[data-route="/t/community"]')).toBeEmptyDOMElement();
     expect(reporter).toHaveBeenCalledWith(expect.any(TypeError), expect.any(String));
     vi.mocked(console.error).mockRestore();

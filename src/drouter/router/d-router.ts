@@ -4,8 +4,12 @@
  *
  * Route tables map a route name to a page builder `(args) => ReactNode`; `args` is the map the page was
  * pushed with (or null). Builders read typed arguments with `intArg`/`textListArg`, which throw a
- * TypeError on a wrong type — the page then shows the empty body of its error boundary. A builder may
- * return a `React.lazy` component: every route renders inside a Suspense with an empty fallback.
+ * TypeError on a wrong type — the page then shows the empty body of its error boundary. Route names and
+ * their argument types come from `RouteArgsByName` (route-args.ts), which the app's route table fills.
+ *
+ * A screen in a chunk of its own is a `lazyPage` builder: `pushName` fetches its code first and pushes
+ * once it is there, so a push never suspends (React would hold the reveal for its fallback throttle);
+ * `DRouter.preload(names)` fetches the chunks of screens a page can open before they are tapped.
  *
  * Pop-ups (dialogs, bottom sheets, the photo viewer) go through the same navigator, so `DRouter.pop` and
  * the system back close them like pages:
@@ -27,15 +31,22 @@ import { defaultBarrier, Route, type WillPopGuard } from '../navigator/route';
 import { RouteObserver } from '../navigator/route-observer';
 import { getPageArgs, type PageArgs } from './page-args';
 import { PushMode } from './push-mode';
+import type { RouteArgsOf, RouteName } from './route-args';
 import { RouteNavigatorObserver } from './route-navigator-observer';
 
-export type PageBuilder = (args: PageArgs | null) => ReactNode;
+export interface PageBuilder {
+  (args: PageArgs | null): ReactNode;
+  /** Fetches the page's code; present on builders whose page lives in a chunk of its own. */
+  readonly preload?: () => Promise<void>;
+  /** Whether `preload` has brought the code. */
+  readonly loaded?: () => boolean;
+}
 
 /** Route name → page builder. */
 export type PageRoutes = Readonly<Record<string, PageBuilder>>;
 
-export interface PushNameOptions<T> {
-  readonly arguments?: PageArgs | null;
+export interface PushNameOptions<T, A = PageArgs | null> {
+  readonly arguments?: A | null;
   /** Called with the value the page is popped with; null after the back key or when it is removed. */
   readonly poppedResult?: (result: T | null) => void;
   readonly pushMode?: PushMode;
@@ -53,6 +64,7 @@ let observer: RouteNavigatorObserver | null = null;
 let awareObserver: RouteObserver | null = null;
 let root: Navigator | null = null;
 const pageRoutes = new Map<string, PageBuilder>();
+const isDevBuild = import.meta.env.MODE !== 'production';
 
 function isPageNamed(name: string) {
   return (route: Route) => route.kind === 'page' && route.settings.name === name;
@@ -83,12 +95,40 @@ export class DRouter {
   }
 
   /**
-   * Opens the page of that name. An empty or unknown name does nothing. The promise settles with the
-   * page's popped result, or with null at once when the push mode pushed nothing.
+   * Opens the page of that name. An empty or unknown name does nothing (a development build says so on the
+   * console). The promise settles with the page's popped result, or with null when the push mode pushed
+   * nothing. A page whose code is not loaded yet is pushed once it is.
    */
-  static pushName<T = unknown>(name: string, options: PushNameOptions<T> = {}): Promise<T | null> {
+  static pushName<N extends RouteName, T = unknown>(
+    name: N,
+    options: PushNameOptions<T, RouteArgsOf<N>> = {},
+  ): Promise<T | null> {
+    const builder = (name as string) === '' ? undefined : pageRoutes.get(name);
+    if (builder === undefined) {
+      if (isDevBuild && (name as string) !== '') console.warn(`DRouter: no page named "${name}"`);
+      return Promise.resolve(null);
+    }
+    if (builder.preload === undefined || builder.loaded?.() === true) {
+      return DRouter.pushNow(name, options as PushNameOptions<T>);
+    }
+    // A chunk that fails to load still pushes: the page's error boundary then shows an empty body.
+    const push = () => DRouter.pushNow(name, options as PushNameOptions<T>);
+    return builder.preload().then(push, push);
+  }
+
+  /** Fetches the code of these screens, so that opening them later pushes at once. */
+  static preload(names: readonly RouteName[]): Promise<void> {
+    const loads = names.map((name) =>
+      pageRoutes
+        .get(name)
+        ?.preload?.()
+        .catch(() => {}),
+    );
+    return Promise.all(loads).then(() => {});
+  }
+
+  private static pushNow<T>(name: RouteName, options: PushNameOptions<T>): Promise<T | null> {
     const { poppedResult, pushMode = PushMode.standard } = options;
-    if (name === '' || !pageRoutes.has(name)) return Promise.resolve(null);
     const settings = { name, arguments: options.arguments ?? null };
     const route = new Route<T>({
       kind: 'page',
@@ -123,16 +163,20 @@ export class DRouter {
   }
 
   /** Pops until the top route is the page of that name (or only one route is left). */
-  static popUntil(name: string): void {
+  static popUntil(name: RouteName): void {
     DRouter.rootContext.popUntil(isPageNamed(name));
   }
 
   /** Whether the newest page on screen, looking through pop-ups, has this name. */
-  static isCurrentPage(name: string): boolean {
+  static isCurrentPage(name: RouteName): boolean {
     return DRouter.navigatorObserver.routeStack.isCurrentPage(name);
   }
 
-  private static applyPushMode<T>(route: Route<T>, name: string, mode: PushMode): Promise<T | null> | null {
+  private static applyPushMode<T>(
+    route: Route<T>,
+    name: RouteName,
+    mode: PushMode,
+  ): Promise<T | null> | null {
     const navigator = DRouter.rootContext;
     switch (mode) {
       case PushMode.replaceCurrent:

@@ -5,7 +5,9 @@ export {
   type PopupOptions,
   type PushNameOptions,
 } from './d-router';
+export { lazyPage } from './lazy-page';
 export { getPageArgs, intArg, textListArg, type PageArgs } from './page-args';
 export { PushMode } from './push-mode';
 export { RouteNavigatorObserver } from './route-navigator-observer';
 export { ConcurrentModificationError, RouteNameStack, RouteStack } from './route-stack';
+export type { RouteArgsByName, RouteArgsOf, RouteName } from './route-args';

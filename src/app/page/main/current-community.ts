@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { CorvaneServiceApi } from '@/app/api/corvane-service-api';
 import { AccountManager } from '@/base/account/account-manager';
 import type { CommSetEntity } from '@/base/account/model/comm-set-entity';
+import { RouteNames } from '@/base/common/route-table';
 import type { Int } from '@/base/model/codec';
 import { eventBus } from '@/base/service/event-bus';
 import { ServiceCallback } from '@/base/service/http/service-callback';
@@ -11,8 +12,7 @@ import { SpKey, SpUtil } from '@/base/utils/sp-util';
 import { DRouter } from '@/drouter/router/d-router';
 
 /** Posted with the chosen `CommSetEntity`; the tabs that show a community follow it. */
-export const CHANGE_COMMUNITY = 'change_community';
-export const MESSAGE_ROUTE = '/main/msgn/message';
+const CHANGE_COMMUNITY = 'change_community';
 
 export type CommunityId = Int | null;
 
@@ -49,12 +49,6 @@ function accountCommunities(): readonly CommSetEntity[] {
   return AccountManager.instance.info.commSet ?? [];
 }
 
-function asCommunity(payload: unknown): CommSetEntity | null {
-  return typeof payload === 'object' && payload !== null && 'id' in payload
-    ? (payload as CommSetEntity)
-    : null;
-}
-
 /** Remembers the user's choice and tells every tab; a tab already showing it ignores the event. */
 export function pickCommunity(community: CommSetEntity): void {
   // The next start reads it back; nothing waits for the write.
@@ -75,7 +69,7 @@ export function openCommunityPicker(): void {
 }
 
 export function openMessages(communityId: CommunityId): void {
-  void DRouter.pushName(MESSAGE_ROUTE, { arguments: { communityId } });
+  void DRouter.pushName(RouteNames.message, { arguments: { communityId } });
 }
 
 export interface CurrentCommunity {
@@ -98,9 +92,8 @@ export function useCurrentCommunity(
   const current = useRef<CommSetEntity | null>(null);
   const [currentId] = useState(() => () => current.current?.id ?? null);
 
-  useEventBus(CHANGE_COMMUNITY, (payload) => {
-    const next = asCommunity(payload);
-    if (next === null || isSameCommunityId(next.id, current.current?.id)) return;
+  useEventBus(CHANGE_COMMUNITY, (next) => {
+    if (isSameCommunityId(next.id, current.current?.id)) return;
     current.current = next;
     const id = next.id;
     setCommunity(next);

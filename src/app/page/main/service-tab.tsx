@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { asAppAssetImage } from '@/base/common/app-images';
+import { RouteNames, type CommunityRouteName, type PlainRouteName } from '@/base/common/route-table';
 import { AppIcon } from '@/base/ui/components/app-icon';
 import { OptionGridView } from '@/base/ui/filter/option-grid-view';
 import { DRouter } from '@/drouter/router/d-router';
@@ -25,34 +26,32 @@ export interface EnterCard {
 
 /** The launcher's cards; `communityId` is read at tap time, so an entry always opens the current community. */
 export function buildServiceCards(communityId: () => CommunityId): readonly EnterCard[] {
-  const forCommunity = (title: string, icon: string, route: string) =>
+  const forCommunity = (title: string, icon: string, route: CommunityRouteName) =>
     new EnterBean(
       title,
       icon,
       () => void DRouter.pushName(route, { arguments: { communityId: communityId() } }),
     );
-  const plain = (title: string, icon: string, route: string) =>
+  const plain = (title: string, icon: string, route: PlainRouteName) =>
     new EnterBean(title, icon, () => void DRouter.pushName(route));
   return [
     {
       title: '快捷办公',
-      entries: [
-        forCommunity('新建用户', 'resource/images/main/home/enter_quick_02.png', '/main/gnlm/userAdd'),
-      ],
+      entries: [forCommunity('新建用户', 'resource/images/main/home/enter_quick_02.png', RouteNames.userAdd)],
     },
     {
       title: '常规管理',
       entries: [
-        forCommunity('用户管理', 'resource/images/main/home/enter_gnlm_01.png', '/main/gnlm/userManage'),
-        forCommunity('开门申请', 'resource/images/main/home/enter_gnlm_04.png', '/main/gnlm/openApply'),
-        forCommunity('访客管理', 'resource/images/main/home/enter_gnlm_03.png', '/main/gnlm/visitorManage'),
+        forCommunity('用户管理', 'resource/images/main/home/enter_gnlm_01.png', RouteNames.userManage),
+        forCommunity('开门申请', 'resource/images/main/home/enter_gnlm_04.png', RouteNames.openApply),
+        forCommunity('访客管理', 'resource/images/main/home/enter_gnlm_03.png', RouteNames.visitorManage),
       ],
     },
     {
       title: '数据统计',
       entries: [
-        plain('通行记录', 'resource/images/main/home/enter_dstats_02.png', '/main/dstats/accessRecord'),
-        plain('刷卡日志', 'resource/images/main/home/enter_dstats_03.png', '/main/dstats/swipeLog'),
+        plain('通行记录', 'resource/images/main/home/enter_dstats_02.png', RouteNames.accessRecord),
+        plain('刷卡日志', 'resource/images/main/home/enter_dstats_03.png', RouteNames.swipeLog),
       ],
     },
   ];

@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { argbToCss } from '@/base/common/app-colors';
-import { BasePage, usePageConfig } from '@/base/page/base-page';
+import { BasePage, useLiveBar, usePageConfig } from '@/base/page/base-page';
 import { PageConfig } from '@/base/page/page-config';
 import { AppIcon } from '@/base/ui/components/app-icon';
 import { MoreActionWidget } from '@/base/ui/components/more-action-widget';
@@ -23,8 +23,8 @@ export interface FilterStyleStateProps {
   onFilterSelected: (index: number, bean: FilterBean) => void;
   /** With it, the app bar also has a search icon. */
   onSearch?: () => void;
-  /** An extra app-bar view after the icons; built once with the page. */
-  buildOtherActionWidget?: () => ReactNode;
+  /** An extra app-bar view after the icons; it follows the prop, so a screen's mode may change it. */
+  otherAction?: ReactNode;
 }
 
 function FilterAction({ flag }: { flag: FilterPanelFlag }) {
@@ -56,7 +56,7 @@ export function FilterStyleState({
   buildFilterPageBody,
   onFilterSelected,
   onSearch,
-  buildOtherActionWidget,
+  otherAction,
 }: FilterStyleStateProps) {
   const [flag] = useState(() => new FilterPanelFlag());
   const open = useSyncExternalStore(flag.subscribe, flag.getSnapshot);
@@ -66,14 +66,14 @@ export function FilterStyleState({
     onSearchRef.current = onSearch;
   });
 
-  const pageConfig = usePageConfig(() => {
-    const other = buildOtherActionWidget?.();
+  const hasSearch = onSearch !== undefined;
+  const moreActions = useMemo(() => {
     const actions: ReactNode[] = [
       <MoreActionWidget key="filter">
         <FilterAction flag={flag} />
       </MoreActionWidget>,
     ];
-    if (onSearch) {
+    if (hasSearch) {
       actions.push(
         <MoreActionWidget key="search">
           <button
@@ -88,9 +88,12 @@ export function FilterStyleState({
         </MoreActionWidget>,
       );
     }
-    if (other !== undefined && other !== null) actions.push(<span key="other">{other}</span>);
-    return new PageConfig({ title, moreActions: actions });
-  });
+    if (otherAction !== undefined && otherAction !== null)
+      actions.push(<span key="other">{otherAction}</span>);
+    return actions;
+  }, [flag, hasSearch, otherAction]);
+  const pageConfig = usePageConfig(() => new PageConfig({ title, moreActions }));
+  useLiveBar(pageConfig, { title, moreActions });
 
   const select = (index: number, bean: FilterBean) => {
     flag.set(false);

@@ -60,7 +60,7 @@ describe('FilterStyleState', () => {
         buildFilterPageBody={() => null}
         onFilterSelected={() => {}}
         onSearch={onSearch}
-        buildOtherActionWidget={() => <i data-testid="other" />}
+        otherAction={<i data-testid="other" />}
       />,
     );
     const actions = screen.getByTestId('app-bar-actions');

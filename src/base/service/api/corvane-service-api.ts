@@ -12,7 +12,7 @@ export class CorvaneServiceApi extends CorvaneServiceTask {
   }
 
   /** The backend recovers the password from the ciphertext and the key sent alongside it, fresh per call. */
-  async login(listener: ServiceCallback<'object'>, loginName: string, password: string): Promise<unknown> {
+  async login(listener: ServiceCallback<'object'>, loginName: string, password: string): Promise<void> {
     const key = EncryptUtil.generateKey();
     const param = {
       channel: 'APP',
@@ -23,27 +23,27 @@ export class CorvaneServiceApi extends CorvaneServiceTask {
     return this.post('admin/user/login', listener, param);
   }
 
-  logout(): Promise<unknown> {
+  logout(): Promise<void> {
     return this.post('admin/user/logout', null);
   }
 
-  sendVC4ChangePwd(listener: EnvelopeListener): Promise<unknown> {
+  sendVC4ChangePwd(listener: EnvelopeListener): Promise<void> {
     return this.post('admin/user/sendVC4ChangePwd', listener);
   }
 
-  updatePassword(listener: EnvelopeListener, newPassword: string, vc: string): Promise<unknown> {
+  updatePassword(listener: EnvelopeListener, newPassword: string, vc: string): Promise<void> {
     return this.post('admin/user/updatePassword', listener, { vc, newPassword });
   }
 
-  sendVC4ChangeMobileFirst(listener: EnvelopeListener): Promise<unknown> {
+  sendVC4ChangeMobileFirst(listener: EnvelopeListener): Promise<void> {
     return this.post('admin/user/sendVC4ChangeMobile1', listener);
   }
 
-  checkFirstVC(listener: EnvelopeListener, firstVc: string): Promise<unknown> {
+  checkFirstVC(listener: EnvelopeListener, firstVc: string): Promise<void> {
     return this.post('admin/user/checkFirstVC', listener, { firstVc });
   }
 
-  sendVC4ChangeMobileSecond(listener: EnvelopeListener, newMobile: string): Promise<unknown> {
+  sendVC4ChangeMobileSecond(listener: EnvelopeListener, newMobile: string): Promise<void> {
     return this.post('admin/user/sendVC4ChangeMobile2', listener, { newMobile });
   }
 
@@ -52,7 +52,7 @@ export class CorvaneServiceApi extends CorvaneServiceTask {
     firstVc: string,
     newMobile: string,
     secondVc: string,
-  ): Promise<unknown> {
+  ): Promise<void> {
     return this.post('admin/user/updateMobile', listener, { firstVc, secondVc, newMobile });
   }
 }

@@ -33,13 +33,13 @@ export class CorvaneServiceTask {
     path: string,
     listener: EnvelopeListener | null,
     param?: ServiceParams,
-  ): Promise<unknown> {
-    return DvService.instance.post(await this.buildCorvaneTask(path, listener, { param: param ?? null }));
+  ): Promise<void> {
+    await DvService.instance.post(await this.buildCorvaneTask(path, listener, { param: param ?? null }));
   }
 
   /** Builds the operation's task and sends it as a multipart form. */
-  protected async form(path: string, listener: EnvelopeListener, param: ServiceParams): Promise<unknown> {
-    return DvService.instance.postFormData(await this.buildCorvaneTask(path, listener, { param }));
+  protected async form(path: string, listener: EnvelopeListener, param: ServiceParams): Promise<void> {
+    await DvService.instance.postFormData(await this.buildCorvaneTask(path, listener, { param }));
   }
 
   /** Logged out, the session value is the text "null", which the backend answers with 401 where it matters. */

@@ -1,10 +1,10 @@
-import { Capacitor } from '@capacitor/core';
 import { DRouter } from '@/drouter/router';
+import { fileAddress } from '@/platform/device';
 import styles from './simple-photo-viewer.module.css';
 
 /** A web address loads from the web; anything else is a file of the phone, served through the web view. */
 export function photoSource(address: string): string {
-  return address.includes('http') ? address : Capacitor.convertFileSrc(address);
+  return address.includes('http') ? address : fileAddress(address);
 }
 
 function PhotoViewer({ address }: { address: string }) {

@@ -33,7 +33,7 @@ describe('LoginPage', () => {
 
   beforeEach(() => {
     toast = vi.spyOn(MsgUtil, 'toast');
-    login = vi.spyOn(CorvaneServiceApi.instance, 'login').mockResolvedValue(null);
+    login = vi.spyOn(CorvaneServiceApi.instance, 'login').mockResolvedValue();
   });
 
   afterEach(() => {

@@ -1,16 +1,19 @@
 import { useCallback, useRef, useState } from 'react';
+import { CorvaneServiceApi, type FilterValue } from '@/app/api/corvane-service-api';
 import type { UserInfoEntity } from '@/app/page/general-management/model/user-info-entity';
+import { UserPagesEntity } from '@/app/page/general-management/model/user-pages-entity';
+import { RouteNames } from '@/base/common/route-table';
 import type { Int } from '@/base/model/codec';
 import { CommonWidget } from '@/base/page/common-widget';
+import { pagedLoader } from '@/base/service/http/request-data';
 import { FilterStyleState } from '@/base/page/search/filter-style-state';
 import { LoadListView } from '@/base/page/search/load-list-view';
 import { LoadListViewController } from '@/base/page/search/load-list-view-controller';
 import { CommonButton } from '@/base/ui/button/common-button';
 import { FilterBean } from '@/base/ui/filter/filter-bean';
 import { DRouter } from '@/drouter/router/d-router';
-import { UserRoutes } from './route-names';
 import { UserInfoAdapter } from './user-info-adapter';
-import { loadUserPagesData } from './user-pages-loader';
+
 import styles from './user-manage-page.module.css';
 
 /** The status filter; status "4" (待激活) has no option of its own. */
@@ -24,6 +27,12 @@ export const userFilterList: readonly FilterBean[] = [
 
 const emptyView = CommonWidget.empty();
 
+const loadUserPage = pagedLoader(
+  UserPagesEntity,
+  (listener, pageNum, pageSize, communityId: Int | null, status: FilterValue) =>
+    CorvaneServiceApi.instance.loadUserPages(listener, communityId, pageNum, pageSize, { status }),
+);
+
 /** The residents of one community by status, with the way to search them and to register a new one. */
 export function UserManagePage({ communityId }: { communityId: Int | null }) {
   const [controller] = useState(() => new LoadListViewController());
@@ -32,7 +41,7 @@ export function UserManagePage({ communityId }: { communityId: Int | null }) {
 
   const loadPage = useCallback(
     (pageNum: number, pageSize: number) =>
-      loadUserPagesData(communityId, pageNum, pageSize, { status: chosen.current?.key ?? null }),
+      loadUserPage(pageNum, pageSize, communityId, chosen.current?.key ?? null),
     [communityId],
   );
   const buildRow = useCallback(
@@ -44,9 +53,9 @@ export function UserManagePage({ communityId }: { communityId: Int | null }) {
     chosen.current = bean;
     void controller.callRefresh({ silent: true });
   };
-  const openSearch = () => void DRouter.pushName(UserRoutes.userSearch, { arguments: { communityId } });
+  const openSearch = () => void DRouter.pushName(RouteNames.userSearch, { arguments: { communityId } });
   const openAdd = () =>
-    void DRouter.pushName<unknown>(UserRoutes.userAdd, {
+    void DRouter.pushName(RouteNames.userAdd, {
       arguments: { communityId },
       // Only a created resident changes the list; backing out of the form does not.
       poppedResult: (created) => {

@@ -6,8 +6,8 @@ import type { Int } from '@/base/model/codec';
 import { TextTagView } from '@/base/ui/components/text-tag-view';
 import { ListItemAdapter } from '@/base/ui/item/list-item-adapter';
 import { DateTimeUtilExt } from '@/base/utils/date-time-util';
+import { RouteNames } from '@/base/common/route-table';
 import { DRouter } from '@/drouter/router/d-router';
-import { UserRoutes } from './route-names';
 import styles from './user-info-adapter.module.css';
 
 const UNKNOWN = '未知';
@@ -43,7 +43,7 @@ function StatusTag({ code }: { code: string | null }) {
 export class UserInfoAdapter extends ListItemAdapter {
   buildUserItem(user: UserInfoEntity, communityId: Int | null): ReactNode {
     const openDetail = () =>
-      void DRouter.pushName(UserRoutes.userDetail, { arguments: { communityId, userId: user.appUserid } });
+      void DRouter.pushName(RouteNames.userDetail, { arguments: { communityId, userId: user.appUserid } });
     return (
       <div className={styles.item} onClick={openDetail} data-testid="user-item">
         {this.addItemColumnContainer([

@@ -1,16 +1,24 @@
 import { useCallback, useState } from 'react';
+import { CorvaneServiceApi } from '@/app/api/corvane-service-api';
 import type { UserInfoEntity } from '@/app/page/general-management/model/user-info-entity';
+import { UserPagesEntity } from '@/app/page/general-management/model/user-pages-entity';
 import type { Int } from '@/base/model/codec';
 import { SearchStyleState } from '@/base/page/search/search-style-state';
+import { pagedLoader } from '@/base/service/http/request-data';
 import { UserInfoAdapter } from './user-info-adapter';
-import { loadUserPagesData } from './user-pages-loader';
+
+const searchUserPage = pagedLoader(
+  UserPagesEntity,
+  (listener, pageNum, pageSize, communityId: Int | null, mobile: string) =>
+    CorvaneServiceApi.instance.loadUserPages(listener, communityId, pageNum, pageSize, { mobile }),
+);
 
 /** Finds a community's residents by mobile number; nothing is asked before a search is submitted. */
 export function UserSearchPage({ communityId }: { communityId: Int | null }) {
   const [adapter] = useState(() => new UserInfoAdapter());
   const loadPage = useCallback(
     (pageNum: number, pageSize: number, mobile: string) =>
-      loadUserPagesData(communityId, pageNum, pageSize, { mobile }),
+      searchUserPage(pageNum, pageSize, communityId, mobile),
     [communityId],
   );
   const buildRow = useCallback(

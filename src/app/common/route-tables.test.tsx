@@ -1,0 +1,85 @@
+import { act, render, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import type { Route } from '@/drouter/navigator/route';
+import { NavigatorView } from '@/drouter/navigator/navigator-view';
+import { DRouter } from '@/drouter/router/d-router';
+import type { RouteName } from '@/drouter/router/route-args';
+import { AppRoutes } from '@/base/common/app-routes';
+import { RouteNames } from '@/base/common/route-table';
+import { MainRoutes } from './main-routes';
+
+const anyName = (name: string) => name as RouteName;
+
+const label = (route: Route | null) => route?.settings.name ?? 'index';
+
+describe('MainRoutes', () => {
+  it('makes the unnamed index page the only route, reporting the push and then each removal', () => {
+    const navigator = DRouter.rootContext;
+    DRouter.initPageRoutes([{ '/m/a': () => 'a', '/m/b': () => 'b' }]);
+    MainRoutes.resetIndex();
+    void DRouter.pushName(anyName('/m/a'));
+    void DRouter.pushName(anyName('/m/b'));
+    void DRouter.showPopup({ build: () => 'dialog', name: 'dialog' });
+    const events: string[] = [];
+    navigator.addObserver({
+      didPush: (route) => events.push(`push ${label(route)}`),
+      didRemove: (route) => events.push(`remove ${label(route)}`),
+    });
+
+    MainRoutes.resetIndex();
+
+    expect(events.slice(0, 4)).toEqual(['push index', 'remove dialog', 'remove /m/b', 'remove /m/a']);
+    expect(navigator.stack).toHaveLength(1);
+    const observed: Route[] = [];
+    DRouter.navigatorObserver.routeStack.forEach((route) => void observed.push(route));
+    expect(observed).toEqual([navigator.top]);
+    expect(DRouter.navigatorObserver.routeNameStack.count).toBe(0);
+    expect(DRouter.isCurrentPage(anyName('/m/a'))).toBe(false);
+  });
+
+  it('pushes a screen of its own chunk once its code is there, rendered without suspending', async () => {
+    DRouter.initPageRoutes([MainRoutes.pageRoutes]);
+    render(<NavigatorView navigator={DRouter.rootContext} handleSystemBack={false} />);
+    act(() => MainRoutes.resetIndex());
+    const pushed = DRouter.pushName(RouteNames.devGallery);
+    expect(DRouter.isCurrentPage(RouteNames.devGallery)).toBe(false);
+    // Fetching and compiling the gallery's chunk can outlast the default wait.
+    await waitFor(() => expect(DRouter.isCurrentPage(RouteNames.devGallery)).toBe(true), { timeout: 10_000 });
+    const gallery = document.querySelector('[data-route="/dev/gallery"]');
+    expect(gallery).not.toBeEmptyDOMElement();
+    act(() => DRouter.pop());
+    await expect(pushed).resolves.toBeNull();
+  });
+});
+
+/** Screens whose issue is still open; this list is empty once the last screen has landed. */
+const notBuiltYet: readonly string[] = [
+  RouteNames.logout,
+  RouteNames.changePwd,
+  RouteNames.changePhone,
+  RouteNames.debug,
+  RouteNames.message,
+  RouteNames.userAdd,
+  RouteNames.userDetail,
+  RouteNames.doorAuth,
+  RouteNames.openApply,
+  RouteNames.visitorManage,
+  RouteNames.visitorSearch,
+  RouteNames.swipeLog,
+  RouteNames.swipeLogSearch,
+  RouteNames.accessRecord,
+  RouteNames.accessRecordSearch,
+];
+
+describe('the route table', () => {
+  const known: readonly string[] = Object.values(RouteNames);
+  const registered = Object.keys({ ...AppRoutes.pageRoutes, ...MainRoutes.pageRoutes });
+
+  it.each(known)('has a page for %s, or lists it as not built yet', (name) => {
+    expect(registered.includes(name) !== notBuiltYet.includes(name)).toBe(true);
+  });
+
+  it('registers no page under a name the table does not know', () => {
+    expect(registered.filter((name) => !known.includes(name))).toEqual([]);
+  });
+});

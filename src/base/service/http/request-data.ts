@@ -1,0 +1,68 @@
+/**
+ * The one typed path from a screen to its data. Each helper sends a facade operation with a listener of its
+ * own and answers a promise: the decoded record (or list, or page rows) on success, `null` for every failure
+ * the service layer has already handled — a refusal (whose message it toasted), a transport error, data of
+ * another kind or data that does not decode. Screens never build listeners or parse envelopes themselves:
+ *
+ *   const detail = await requestRecord(UserDetailEntity, (l) => api.loadUserDetail(userId, l, communityId));
+ *   const loadPage = pagedLoader(UserPagesEntity, (l, pageNum, pageSize) =>
+ *     api.loadUserPages(l, communityId, pageNum, pageSize, { status }));
+ *   if (await requestDone((l) => api.addUser(l, dto))) { … }
+ *
+ * The `ServiceCallback` path stays for callers that react to each outcome themselves.
+ */
+import type { RecordCodec } from '@/base/model/codec';
+import { answerOrNull, type DataKind, type DataOf, type ServiceCallback } from './service-callback';
+import type { EnvelopeListener } from './service-envelope';
+
+type Send<K extends DataKind> = (listener: ServiceCallback<K>) => Promise<unknown>;
+
+/** Data of the given kind, decoded by `decode`. */
+export function requestData<K extends DataKind, R>(
+  kind: K,
+  send: Send<K>,
+  decode: (data: DataOf<K>) => R,
+): Promise<R | null> {
+  return answerOrNull(kind, send, decode);
+}
+
+/** An answer whose data is one record. */
+export function requestRecord<T>(codec: RecordCodec<T>, send: Send<'object'>): Promise<T | null> {
+  return answerOrNull('object', send, (data) => codec.fromJson(data));
+}
+
+/** An answer whose data is a list of records; an empty list is an empty array. */
+export function requestRecords<T>(codec: RecordCodec<T>, send: Send<'list'>): Promise<T[] | null> {
+  return answerOrNull('list', send, (data) => codec.fromJsons(data) ?? []);
+}
+
+/** A write: true when the backend accepted it (code 0), false otherwise. */
+export function requestDone(send: (listener: EnvelopeListener) => Promise<unknown>): Promise<boolean> {
+  return answerOrNull('any', send, () => true).then((done) => done ?? false);
+}
+
+/** A paged answer's record: the rows are its `list`. */
+interface PageOf<T> {
+  list: T[] | null;
+}
+
+/**
+ * The loader a paged list calls with its page number and size: sends the page operation, decodes the page
+ * record and answers its rows (null on failure, which the list shows as an empty page).
+ */
+export function pagedLoader<T, X extends unknown[] = []>(
+  pages: RecordCodec<PageOf<T>>,
+  send: (
+    listener: ServiceCallback<'object'>,
+    pageNum: number,
+    pageSize: number,
+    ...extra: X
+  ) => Promise<unknown>,
+): (pageNum: number, pageSize: number, ...extra: X) => Promise<T[] | null> {
+  return (pageNum, pageSize, ...extra) =>
+    answerOrNull(
+      'object',
+      (listener) => send(listener, pageNum, pageSize, ...extra),
+      (data) => pages.fromJson(data).list ?? [],
+    );
+}

@@ -1,0 +1,17 @@
+import type { PageArgs } from './page-args';
+
+/**
+ * Route name → the arguments its page is pushed with (`null` for a page that takes none). Empty here: the
+ * app's one route table fills it by declaration merging, so `DRouter.pushName` refuses, at compile time,
+ * a misspelt name or arguments of the wrong shape.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by declaration merging
+export interface RouteArgsByName {}
+
+type KnownName = keyof RouteArgsByName & string;
+
+/** Every route name the app knows; any text while no table is declared. */
+export type RouteName = [KnownName] extends [never] ? string : KnownName;
+
+/** The arguments of a route. */
+export type RouteArgsOf<N extends RouteName> = N extends KnownName ? RouteArgsByName[N] : PageArgs | null;
