@@ -1,5 +1,6 @@
 import type { DoorPermissionsEntity } from '@/app/page/general-management/model/door-permissions-entity';
 import type { Argb } from '@/base/common/app-colors';
+import type { Int } from '@/base/model/codec';
 
 interface HeldKey {
   readonly hasPermission: boolean | null;
@@ -39,6 +40,25 @@ export const openApplyStatuses: ReadonlyMap<string, { readonly label: string; re
     ['6', { label: '邀请取消', color: 0x40000000 }],
     ['7', { label: '已撤销', color: 0x40000000 }],
   ]);
+
+/** Visitor invitation state → label and colour; 0 (待确认) is a state like any other. */
+export const visitorStatuses: ReadonlyMap<number, { readonly label: string; readonly color: Argb }> = new Map(
+  [
+    [0, { label: '待确认', color: 0xffff7c1e }],
+    [1, { label: '可拜访', color: 0xff00dd7c }],
+    [2, { label: '超时未确认', color: 0xffff4848 }],
+    [3, { label: '物业终止', color: 0x40000000 }],
+    [4, { label: '已结束', color: 0x40000000 }],
+  ],
+);
+
+/** Door kind code (`doorControlUsefor`) → label, by the exact text: "4" is not "04". */
+export const doorKindLabels: ReadonlyMap<string, string> = new Map([
+  ['01', '小区大门'],
+  ['02', '楼栋门'],
+  ['03', '自定义'],
+  ['04', '单元门'],
+]);
 
 /** Sex code → label, in the order the pickers offer them. */
 export const sexLabels: ReadonlyMap<number, string> = new Map([
@@ -114,5 +134,18 @@ export const BusinessUtil = {
 
   getOpenApplyTypeColor(status: string | null | undefined): Argb | undefined {
     return status === null || status === undefined ? undefined : openApplyStatuses.get(status)?.color;
+  },
+
+  // A state beyond the safe integers decodes as a bigint, which no state is.
+  getVisitorStatusStr(status: Int | null | undefined): string | undefined {
+    return typeof status === 'number' ? visitorStatuses.get(status)?.label : undefined;
+  },
+
+  getVisitorStatusColor(status: Int | null | undefined): Argb | undefined {
+    return typeof status === 'number' ? visitorStatuses.get(status)?.color : undefined;
+  },
+
+  getDoorControlUseforStr(code: string | null | undefined): string | undefined {
+    return code === null || code === undefined ? undefined : doorKindLabels.get(code);
   },
 } as const;
