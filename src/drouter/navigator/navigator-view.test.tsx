@@ -27,6 +27,21 @@ afterEach(() => {
 });
 
 describe('NavigatorView', () => {
+  it('slides a page in over a page that has been on screen, but not over one pushed in the same frame', async () => {
+    const { navigator } = mount(page('bottom'));
+    act(() => {
+      void navigator.push(page('index'));
+      void navigator.push(page('login'));
+    });
+    const layer = (name: string) => document.querySelector(`[data-route="${name}"]`);
+    expect(layer('index')?.className).not.toMatch(/slideIn/);
+    expect(layer('login')?.className).not.toMatch(/slideIn/);
+    // Once a frame has shown them, the next page slides over them.
+    await act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 10))));
+    act(() => void navigator.push(page('next')));
+    expect(layer('next')?.className).toMatch(/slideIn/);
+  });
+
   it('keeps covered pages mounted with their state, inert and unpainted', () => {
     const { navigator } = mount(page('first'));
     fireEvent.click(screen.getByText('first 0'));

@@ -6,6 +6,13 @@ import { RouteContext } from './route-hooks';
 import { listenSystemBack } from './system-back';
 import styles from './navigator-view.module.css';
 
+/**
+ * Routes that have been on screen for at least one frame. A page slides in only over one of these: pushed
+ * over a page that never showed (the login screen over the index page it is opened from, in the frame after
+ * the splash), it simply appears with it.
+ */
+const shownRoutes = new WeakSet<Route>();
+
 export interface NavigatorViewProps {
   readonly navigator: Navigator;
   /** The root navigator answers the browser's and the device's back; nested ones leave it alone. */
@@ -25,6 +32,18 @@ export function NavigatorView({ navigator, handleSystemBack = true }: NavigatorV
     return listenSystemBack(() => void navigator.maybePop());
   }, [navigator, handleSystemBack]);
 
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A timeout queued from a frame callback runs once that frame has been painted.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => routes.forEach((route) => shownRoutes.add(route)));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [routes]);
+
   const topPage = routes.findLastIndex((route) => route.kind === 'page');
   return (
     <div className={styles.navigator}>
@@ -35,7 +54,7 @@ export function NavigatorView({ navigator, handleSystemBack = true }: NavigatorV
           route={route}
           inert={index < routes.length - 1}
           painted={index >= topPage}
-          slideIn={index > 0}
+          slideIn={index > 0 && shownRoutes.has(routes[index - 1] as Route)}
         />
       ))}
     </div>

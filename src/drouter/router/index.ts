@@ -5,7 +5,7 @@ export {
   type PopupOptions,
   type PushNameOptions,
 } from './d-router';
-export { lazyPage } from './lazy-page';
+export { lazyComponent, lazyPage, type LazyComponent } from './lazy-page';
 export { getPageArgs, intArg, textListArg, type PageArgs } from './page-args';
 export { PushMode } from './push-mode';
 export { RouteNavigatorObserver } from './route-navigator-observer';

@@ -5,7 +5,7 @@ import { renderAsOnlyPage } from '@/base/page/page-test-utils';
 import { eventBus } from '@/base/service/event-bus';
 import { installFakeAccountService } from '@/base/service/module/account-service-test-utils';
 import { DRouter } from '@/drouter/router/d-router';
-import { IndexPage } from './index-page';
+import { IndexPage, preloadIndexPage } from './index-page';
 
 const mocks = vi.hoisted(() => ({ exitApp: vi.fn() }));
 vi.mock('@/platform/exit', () => ({ exitApp: mocks.exitApp }));
@@ -36,7 +36,9 @@ describe('IndexPage logged out', () => {
 });
 
 describe('IndexPage logged in', () => {
-  beforeEach(() => {
+  // The splash has fetched the tabs' code before any index page is shown.
+  beforeEach(async () => {
+    await preloadIndexPage();
     renderIndex(true);
   });
 

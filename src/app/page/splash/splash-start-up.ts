@@ -1,4 +1,5 @@
 import { MainRoutes } from '@/app/common/main-routes';
+import { preloadIndexPage } from '@/app/page/main/index-page';
 import { AccountManager } from '@/base/account/account-manager';
 import { loadSettings } from '@/base/common/settings';
 import { HttpServiceManager } from '@/base/service/http/http-service-manager';
@@ -6,6 +7,7 @@ import type { NavigatorObserver } from '@/drouter/navigator/navigator';
 import type { Route } from '@/drouter/navigator/route';
 import { DRouter } from '@/drouter/router/d-router';
 import { createMonitoringClient, type MonitoringClient } from '@/platform/monitoring';
+import { DvService } from '@/service/dv-service';
 
 /** The splash stays at least this long after its first frame. */
 export const SPLASH_MIN_MS = 2000;
@@ -38,7 +40,11 @@ export async function runStartUp(startInstant: number, isMounted: () => boolean)
     new PageViewObserver(createMonitoringClient(loadSettings().monitoringProjectId)),
   );
   HttpServiceManager.instance.init();
+  // The hold is free time: fetch what the next screens need, so none of it delays the first frame after it.
+  DvService.instance.warmUp();
+  const tabs = preloadIndexPage().catch(() => {});
   await AccountManager.instance.initData();
+  await tabs;
   const elapsed = Math.floor(Date.now() - startInstant);
   if (elapsed < SPLASH_MIN_MS) await delay(SPLASH_MIN_MS - elapsed);
   if (isMounted()) MainRoutes.resetIndex();

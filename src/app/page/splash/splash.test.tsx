@@ -32,6 +32,7 @@ vi.mock('@/base/account/account-manager', () => ({
 vi.mock('@/base/service/http/http-service-manager', () => ({
   HttpServiceManager: { instance: { init: mocks.httpInit } },
 }));
+vi.mock('@/app/page/main/index-page', () => ({ preloadIndexPage: () => Promise.resolve() }));
 vi.mock('@/platform/exit', () => ({ exitApp: mocks.exitApp }));
 vi.mock('@/platform/device', () => ({ isIOS: mocks.isIOS, isAndroid: () => false, isNative: () => false }));
 
@@ -45,6 +46,8 @@ async function startSplash(scriptDelay: number) {
   // The consent check waits for the first frame; let it and the preference read run.
   await act(() => vi.advanceTimersToNextFrame());
   await act(() => vi.advanceTimersByTimeAsync(4));
+  // The consent dialog's code arrives by a dynamic import.
+  await act(() => vi.dynamicImportSettled());
   return view;
 }
 

@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { asAppAssetImage } from '@/base/common/app-images';
 import { SpKey, SpUtil } from '@/base/utils/sp-util';
-import { showAgreePrivacyPolicyDialog } from './agree-privacy-policy-dialog';
 import { runStartUp } from './splash-start-up';
 import styles from './splash.module.css';
 
@@ -28,6 +27,8 @@ async function consentThenStartUp(startInstant: number, isMounted: () => boolean
     await runStartUp(startInstant, isMounted);
     return;
   }
+  // Asked once per install, so its code stays out of the first screen's.
+  const { showAgreePrivacyPolicyDialog } = await import('./agree-privacy-policy-dialog');
   if (!isMounted()) return;
   showAgreePrivacyPolicyDialog(() => {
     void SpUtil.setBool(SpKey.agreePrivacyPolicy, true).then(() => runStartUp(startInstant, isMounted));

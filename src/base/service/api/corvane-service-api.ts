@@ -1,7 +1,6 @@
 import { CorvaneServiceTask } from '@/base/service/http/corvane-service-task';
 import type { ServiceCallback } from '@/base/service/http/service-callback';
 import type { EnvelopeListener } from '@/base/service/http/service-envelope';
-import { EncryptUtil } from '@/base/utils/encrypt-util';
 
 /** The account operations of the login and account-settings screens. */
 export class CorvaneServiceApi extends CorvaneServiceTask {
@@ -13,6 +12,8 @@ export class CorvaneServiceApi extends CorvaneServiceTask {
 
   /** The backend recovers the password from the ciphertext and the key sent alongside it, fresh per call. */
   async login(listener: ServiceCallback<'object'>, loginName: string, password: string): Promise<void> {
+    // The cipher is only needed here; it stays out of the first screen's code.
+    const { EncryptUtil } = await import('@/base/utils/encrypt-util');
     const key = EncryptUtil.generateKey();
     const param = {
       channel: 'APP',
