@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { MineTab } from './mine-tab';
 import { ServiceTab } from './service-tab';
 
 function EmptyTab() {
@@ -7,7 +8,6 @@ function EmptyTab() {
 
 // The home and mine tabs come with their own screens; until then their pages are empty.
 const HomeTab: ComponentType = EmptyTab;
-const MineTab: ComponentType = EmptyTab;
 
 /** The page of the index page's tab at `index`: home, service, and mine for any other index. */
 export function tabPageOf(index: number): ComponentType {
