@@ -58,7 +58,6 @@ const notBuiltYet: readonly string[] = [
   RouteNames.message,
   RouteNames.userAdd,
   RouteNames.userDetail,
-  RouteNames.doorAuth,
   RouteNames.openApply,
   RouteNames.visitorManage,
   RouteNames.visitorSearch,

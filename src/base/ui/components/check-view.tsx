@@ -9,6 +9,8 @@ export interface CheckViewProps {
   onChanged?: (value: boolean) => void;
   /** CSS padding around the box; it widens the tap area. */
   padding?: string | number;
+  /** The box's accessible name, for a box whose caption is not its own text. */
+  ariaLabel?: string;
   testId?: string;
 }
 
@@ -22,7 +24,7 @@ function useOwnedCheck(value: boolean): [boolean, (next: boolean) => void] {
   return [state.check, (check) => setState((s) => ({ ...s, check }))];
 }
 
-export function CheckView({ size = 16, value, onChanged, padding, testId }: CheckViewProps) {
+export function CheckView({ size = 16, value, onChanged, padding, ariaLabel, testId }: CheckViewProps) {
   const [check, setCheck] = useOwnedCheck(value);
   const toggle = () => {
     const next = !check;
@@ -36,6 +38,7 @@ export function CheckView({ size = 16, value, onChanged, padding, testId }: Chec
       style={{ padding }}
       role="checkbox"
       aria-checked={check}
+      aria-label={ariaLabel}
       onClick={toggle}
       data-testid={testId}
     >
