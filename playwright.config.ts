@@ -25,7 +25,9 @@ if (ownDataDir) process.on('exit', () => rmSync(dataDir, { recursive: true, forc
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
-  outputDir: 'test-results/e2e',
+  // Runs against builds of their own (E2E_DIST_DIR) keep their artifacts apart, so side-by-side runs never
+  // clear each other's.
+  outputDir: `test-results/e2e${process.env.E2E_DIST_DIR ? `-${process.env.E2E_DIST_DIR.replace(/\W+/g, '-')}` : ''}`,
   fullyParallel: false,
   workers: 2,
   retries: 0,
