@@ -59,8 +59,6 @@ const notBuiltYet: readonly string[] = [
   RouteNames.userAdd,
   RouteNames.userDetail,
   RouteNames.openApply,
-  RouteNames.visitorManage,
-  RouteNames.visitorSearch,
   RouteNames.swipeLog,
   RouteNames.swipeLogSearch,
   RouteNames.accessRecord,

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { argbToCss, type Argb } from '@/base/common/app-colors';
 import { TextTagView } from '@/base/ui/components/text-tag-view';
 import { ItemAdapter, keyed } from './item-adapter';
 import styles from './item-adapter.module.css';
@@ -27,6 +28,23 @@ export class ListItemAdapter extends ItemAdapter {
         radius={4}
         color="#f3f5f9"
         border="0.5px solid rgba(0, 0, 0, 0.078)"
+      />
+    );
+  }
+
+  /**
+   * The coloured tag at the right end of a title row: the text in `color` on the same hue at alpha 10 of 255;
+   * without a colour, the default text colour and no fill.
+   */
+  buildItemStatusTag(text: string, color: Argb | undefined): ReactNode {
+    const faint = color === undefined ? undefined : argbToCss(((color & 0xffffff) | (10 << 24)) >>> 0);
+    return (
+      <TextTagView
+        text={text}
+        textStyle={{ fontSize: 12, color: color === undefined ? undefined : argbToCss(color) }}
+        padding="2px 6px"
+        radius={4}
+        color={faint}
       />
     );
   }
