@@ -1,4 +1,6 @@
 import { maskSecrets } from './debugger-masking';
+import { debuggerOverlayEntries } from './debugger-overlay-entries';
+import { DebuggerPlatformModel } from './debugger-platform-model';
 
 export type DebuggerHttpEvent = 'onRequest' | 'onResponse' | 'onError';
 
@@ -57,6 +59,15 @@ export class DebuggerPlatformUtil {
     const [safeText = ''] = maskSecrets([text]);
     this.errorEntries = [`${tagTime(new Date())}\nTag: 【 错误信息 】\n${safeText}`, ...this.errorEntries];
     this.notify();
+  }
+
+  /**
+   * Switches the debugger on and adds one more floating button, above every route, with its panel showing the
+   * HTTP list. Every button shows the same two lists; they stay as they are.
+   */
+  static insertDebuggerPlatformOverlay() {
+    this.debuggerEnabled = true;
+    debuggerOverlayEntries.insert(new DebuggerPlatformModel(this));
   }
 
   /** Kept for the error handler's call order; the stack is shown by the panel's list instead. */

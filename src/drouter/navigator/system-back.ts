@@ -35,8 +35,26 @@ export function setHardwareBackSource(source: BackSource): void {
   hardwareBack = source;
 }
 
-/** Calls `onBack` for every system back until the returned function is called. */
+const backTakers: (() => boolean)[] = [];
+
+/**
+ * Lets a layer drawn above every route (the debugger's panel) answer the system back before the navigator:
+ * `take` returns true when it used the back up. The newest taker is asked first, until the returned function
+ * is called.
+ */
+export function takeSystemBackFirst(take: () => boolean): () => void {
+  backTakers.push(take);
+  return () => {
+    const index = backTakers.lastIndexOf(take);
+    if (index >= 0) backTakers.splice(index, 1);
+  };
+}
+
+/** Calls `onBack` for every system back that no taker used up, until the returned function is called. */
 export function listenSystemBack(onBack: () => void): () => void {
-  const stops = [listenBrowserBack(onBack), hardwareBack?.(onBack) ?? (() => {})];
+  const handle = () => {
+    if (!backTakers.toReversed().some((take) => take())) onBack();
+  };
+  const stops = [listenBrowserBack(handle), hardwareBack?.(handle) ?? (() => {})];
   return () => stops.forEach((stop) => stop());
 }
