@@ -110,7 +110,7 @@ test('residents: service tab, community switch, status filter, paging, search an
   // Search by phone: nothing is asked until the keyboard submits.
   const mobile = (await items
     .nth(3)
-    .locator('div', { hasText: /^1\d{10}$/ })
+    .getByText(/^1\d{10}$/)
     .first()
     .textContent())!;
   await page.getByTestId('search-action').click();

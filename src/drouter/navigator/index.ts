@@ -1,3 +1,4 @@
+export { afterNextPaint, whenIdleAfterPaint } from './after-paint';
 export { Navigator, type NavigatorObserver, type RoutePredicate } from './navigator';
 export { NavigatorView, type NavigatorViewProps } from './navigator-view';
 export { PageErrorBoundary, setPageErrorReporter, type PageErrorReporter } from './page-error-boundary';

@@ -1,4 +1,5 @@
 import { Suspense, useEffect, useState, useSyncExternalStore } from 'react';
+import { afterNextPaint } from './after-paint';
 import type { Navigator } from './navigator';
 import { PageErrorBoundary } from './page-error-boundary';
 import type { Route } from './route';
@@ -32,17 +33,7 @@ export function NavigatorView({ navigator, handleSystemBack = true }: NavigatorV
     return listenSystemBack(() => void navigator.maybePop());
   }, [navigator, handleSystemBack]);
 
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // A timeout queued from a frame callback runs once that frame has been painted.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => routes.forEach((route) => shownRoutes.add(route)));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [routes]);
+  useEffect(() => afterNextPaint(() => routes.forEach((route) => shownRoutes.add(route))), [routes]);
 
   const topPage = routes.findLastIndex((route) => route.kind === 'page');
   return (

@@ -9,6 +9,7 @@ import { ServiceCallback } from '@/base/service/http/service-callback';
 import { useEventBus } from '@/base/service/use-event-bus';
 import { ListPicker } from '@/base/ui/picker/list-picker';
 import { SpKey, SpUtil } from '@/base/utils/sp-util';
+import { afterNextPaint } from '@/drouter/navigator/after-paint';
 import { DRouter } from '@/drouter/router/d-router';
 
 /** Posted with the chosen `CommSetEntity`; the tabs that show a community follow it. */
@@ -111,14 +112,18 @@ export function useCurrentCommunity(
     const communities = accountCommunities();
     if (communities.length === 0) return;
     let mounted = true;
-    void SpUtil.getInt(SpKey.mainCurCommid)
-      .catch(() => null)
-      .then((storedId) => {
-        const start = chooseStartCommunity(communities, storedId);
-        if (mounted && start !== null) eventBus.post(CHANGE_COMMUNITY, start);
-      });
+    // The tab paints first; its community, title and unread count follow.
+    const cancel = afterNextPaint(() => {
+      void SpUtil.getInt(SpKey.mainCurCommid)
+        .catch(() => null)
+        .then((storedId) => {
+          const start = chooseStartCommunity(communities, storedId);
+          if (mounted && start !== null) eventBus.post(CHANGE_COMMUNITY, start);
+        });
+    });
     return () => {
       mounted = false;
+      cancel();
     };
   }, []);
 

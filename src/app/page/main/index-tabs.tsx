@@ -1,8 +1,11 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import { RouteNames } from '@/base/common/route-table';
 import { asAppAssetImage } from '@/base/common/app-images';
 import { LazyPager } from '@/base/ui/tab/lazy-pager';
 import { LazyPagerController } from '@/base/ui/tab/lazy-pager-controller';
 import { TabAnimMode } from '@/base/ui/tab/tab-anim-mode';
+import { whenIdleAfterPaint } from '@/drouter/navigator/after-paint';
+import { DRouter } from '@/drouter/router/d-router';
 import { tabPageOf } from './tabs';
 import styles from './index-page.module.css';
 
@@ -49,9 +52,24 @@ function buildTab(index: number, selected: boolean) {
   return tab === undefined ? null : <TabCell tab={tab} selected={selected} />;
 }
 
+const tabDestinations = [
+  RouteNames.message,
+  RouteNames.openApply,
+  RouteNames.userAdd,
+  RouteNames.userManage,
+  RouteNames.visitorManage,
+  RouteNames.accessRecord,
+  RouteNames.swipeLog,
+  RouteNames.logout,
+  RouteNames.changePwd,
+  RouteNames.changePhone,
+] as const;
+
 /** The index page's body while logged in: the three tabs over their bar. */
 export function IndexTabs() {
   const [controller] = useState(() => new LazyPagerController());
+  // Every screen the tabs open is fetched once the tabs have painted, so no tap waits for its code.
+  useEffect(() => whenIdleAfterPaint(() => void DRouter.preload(tabDestinations)), []);
   return (
     <LazyPager
       pagerSize={indexTabs.length}

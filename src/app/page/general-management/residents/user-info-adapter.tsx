@@ -1,10 +1,11 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import type { UserInfoEntity } from '@/app/page/general-management/model/user-info-entity';
 import { BusinessUtil } from '@/app/util/business-util';
 import { argbToCss } from '@/base/common/app-colors';
 import type { Int } from '@/base/model/codec';
-import { TextTagView } from '@/base/ui/components/text-tag-view';
-import { ListItemAdapter } from '@/base/ui/item/list-item-adapter';
+import tag from '@/base/ui/components/text-tag-view.module.css';
+import item from '@/base/ui/item/item-adapter.module.css';
+import { cutItemTitle, ListItemAdapter } from '@/base/ui/item/list-item-adapter';
 import { DateTimeUtilExt } from '@/base/utils/date-time-util';
 import { RouteNames } from '@/base/common/route-table';
 import { DRouter } from '@/drouter/router/d-router';
@@ -24,44 +25,57 @@ export function userExpiryText(expiryDate: string | null): string {
   return `有效期：${date === null ? '-' : DateTimeUtilExt.toDateCnStr(date)}`;
 }
 
-function StatusTag({ code }: { code: string | null }) {
+const typeTagStyle = {
+  padding: '2px 6px',
+  borderRadius: 4,
+  background: '#f3f5f9',
+  border: '0.5px solid rgba(0, 0, 0, 0.078)',
+} as const;
+
+/** The status in its colour on the same hue at alpha 10 of 255; an unknown status has neither. */
+function statusTagStyle(code: string | null) {
   const color = BusinessUtil.getUserStatusColor(code);
-  // The colour's own hue at alpha 10 of 255 behind the text.
-  const background = color === undefined ? undefined : argbToCss(((color & 0xffffff) | (10 << 24)) >>> 0);
-  return (
-    <TextTagView
-      text={BusinessUtil.getUserStatusStr(code) ?? UNKNOWN}
-      textStyle={{ fontSize: 12, color: color === undefined ? undefined : argbToCss(color) }}
-      padding="2px 6px"
-      radius={4}
-      color={background}
-    />
-  );
+  if (color === undefined) return { padding: '2px 6px', borderRadius: 4 };
+  const faint = argbToCss(((color & 0xffffff) | (10 << 24)) >>> 0);
+  return { padding: '2px 6px', borderRadius: 4, color: argbToCss(color), background: faint };
 }
+
+interface UserRowProps {
+  user: UserInfoEntity;
+  communityId: Int | null;
+}
+
+/**
+ * One resident as plain elements in one component: a list of a thousand residents is mostly these rows, so
+ * each is as few nodes as its look allows (the card, its four lines and the tags).
+ */
+const UserRow = memo(function UserRow({ user, communityId }: UserRowProps) {
+  const openDetail = () =>
+    void DRouter.pushName(RouteNames.userDetail, { arguments: { communityId, userId: user.appUserid } });
+  return (
+    <button type="button" className={styles.item} onClick={openDetail} data-testid="user-item">
+      <span className={styles.card}>
+        <span className={styles.topRow}>
+          <span className={item.title}>{cutItemTitle(user.userName ?? '')}</span>
+          <span className={`${tag.tag} ${styles.typeTag}`} style={typeTagStyle}>
+            {BusinessUtil.getUserTypeStrForStr(user.authenticationType) ?? UNKNOWN}
+          </span>
+          <span className={`${tag.tag} ${styles.statusTag}`} style={statusTagStyle(user.status)}>
+            {BusinessUtil.getUserStatusStr(user.status) ?? UNKNOWN}
+          </span>
+        </span>
+        <span className={item.info}>{user.mobile ?? ''}</span>
+        <span className={`${item.info} ${styles.address}`}>{userAddressLine(user)}</span>
+        <span className={item.divider} />
+        <span className={item.bottomInfo}>{userExpiryText(user.expiryDate)}</span>
+      </span>
+    </button>
+  );
+});
 
 /** The resident list entry of the management and search screens. */
 export class UserInfoAdapter extends ListItemAdapter {
   buildUserItem(user: UserInfoEntity, communityId: Int | null): ReactNode {
-    const openDetail = () =>
-      void DRouter.pushName(RouteNames.userDetail, { arguments: { communityId, userId: user.appUserid } });
-    return (
-      <div className={styles.item} onClick={openDetail} data-testid="user-item">
-        {this.addItemColumnContainer([
-          <div className={styles.topRow}>
-            {this.buildItemTopRowContainer([
-              this.buildItemTitleText(user.userName ?? ''),
-              this.itemWidthSpace(10),
-              this.buildItemTitleTag(BusinessUtil.getUserTypeStrForStr(user.authenticationType) ?? UNKNOWN),
-              this.itemSpacerWidget,
-              <StatusTag code={user.status} />,
-            ])}
-          </div>,
-          this.buildItemInfoText(user.mobile ?? ''),
-          this.buildItemInfoText(userAddressLine(user), 12),
-          this.itemDividerWidget,
-          this.buildItemBottomInfoText(userExpiryText(user.expiryDate)),
-        ])}
-      </div>
-    );
+    return <UserRow user={user} communityId={communityId} />;
   }
 }

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { CorvaneServiceApi, type FilterValue } from '@/app/api/corvane-service-api';
 import type { UserInfoEntity } from '@/app/page/general-management/model/user-info-entity';
 import { UserPagesEntity } from '@/app/page/general-management/model/user-pages-entity';
@@ -11,6 +11,7 @@ import { LoadListView } from '@/base/page/search/load-list-view';
 import { LoadListViewController } from '@/base/page/search/load-list-view-controller';
 import { CommonButton } from '@/base/ui/button/common-button';
 import { FilterBean } from '@/base/ui/filter/filter-bean';
+import { whenIdleAfterPaint } from '@/drouter/navigator/after-paint';
 import { DRouter } from '@/drouter/router/d-router';
 import { UserInfoAdapter } from './user-info-adapter';
 
@@ -26,6 +27,7 @@ export const userFilterList: readonly FilterBean[] = [
 ];
 
 const emptyView = CommonWidget.empty();
+const destinations = [RouteNames.userSearch, RouteNames.userAdd, RouteNames.userDetail] as const;
 
 const loadUserPage = pagedLoader(
   UserPagesEntity,
@@ -38,6 +40,7 @@ export function UserManagePage({ communityId }: { communityId: Int | null }) {
   const [controller] = useState(() => new LoadListViewController());
   const [adapter] = useState(() => new UserInfoAdapter());
   const chosen = useRef<FilterBean | null>(null);
+  useEffect(() => whenIdleAfterPaint(() => void DRouter.preload(destinations)), []);
 
   const loadPage = useCallback(
     (pageNum: number, pageSize: number) =>

@@ -1,10 +1,13 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+import { RouteNames } from '@/base/common/route-table';
 import { CorvaneServiceApi } from '@/app/api/corvane-service-api';
 import type { UserInfoEntity } from '@/app/page/general-management/model/user-info-entity';
 import { UserPagesEntity } from '@/app/page/general-management/model/user-pages-entity';
 import type { Int } from '@/base/model/codec';
 import { SearchStyleState } from '@/base/page/search/search-style-state';
 import { pagedLoader } from '@/base/service/http/request-data';
+import { whenIdleAfterPaint } from '@/drouter/navigator/after-paint';
+import { DRouter } from '@/drouter/router/d-router';
 import { UserInfoAdapter } from './user-info-adapter';
 
 const searchUserPage = pagedLoader(
@@ -16,6 +19,7 @@ const searchUserPage = pagedLoader(
 /** Finds a community's residents by mobile number; nothing is asked before a search is submitted. */
 export function UserSearchPage({ communityId }: { communityId: Int | null }) {
   const [adapter] = useState(() => new UserInfoAdapter());
+  useEffect(() => whenIdleAfterPaint(() => void DRouter.preload([RouteNames.userDetail])), []);
   const loadPage = useCallback(
     (pageNum: number, pageSize: number, mobile: string) =>
       searchUserPage(pageNum, pageSize, communityId, mobile),
