@@ -1,8 +1,14 @@
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { hashPassword } from './auth/crypto';
 import { isSeeded, openDatabase } from './db/database';
 import { Store } from './db/store';
@@ -17,6 +23,8 @@ import { registerPermissionRoutes } from './routes/permissions';
 import { MAX_PICTURE_BYTES, registerPictureRoutes, type UploadedFile } from './routes/pictures';
 import { registerResidentRoutes } from './routes/residents';
 import { registerVisitorRoutes } from './routes/visitors';
+import { COMMON_HEADERS, ContentSecurityPolicy } from './security/headers';
+import { maskedLogStream } from './security/log-masking';
 import { seedAccessData, seedEnvironment } from './seed/seed';
 import { ApiFailure, Codes, envelope } from './wire/envelope';
 import { readJsonBody } from './wire/json-reader';
@@ -33,6 +41,8 @@ export interface ServerOptions {
   scale: number;
   /** Deletes both databases first, so they are created and seeded anew. */
   reset?: boolean;
+  /** Origins of the backend addresses the web app was built for, when not its own: its pages may reach them. */
+  backendOrigins?: string[];
   /** Where the request log starts; no log at all when absent (tests). */
   logLevel?: 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
   now?: () => number;
@@ -41,13 +51,10 @@ export interface ServerOptions {
 /** Where each environment's API lives. */
 const PREFIXES: Record<EnvironmentName, string> = { production: '', test: '/test' };
 const API_ROOTS = /^\/(?:test\/)?(?:admin|app|analysis|iscmapi|__dev)(?:\/|$)/;
-const SECRET_PARAMS = /([?&](?:sessionId|loginPassword|iv)=)[^&#]*/gi;
 const JSON_BODY_LIMIT = 64 * 1024;
-
-/** The URL as logged: secrets in the query replaced. */
-function maskUrl(url: string): string {
-  return url.replace(SECRET_PARAMS, '$1***');
-}
+const PRIVACY_PAGE = new URL('./static/privacy.html', import.meta.url);
+/** The largest id a 64-bit signed column holds: 19-digit ids beyond it name nothing. */
+const MAX_INT64 = 2n ** 63n - 1n;
 
 function databaseFile(dataDir: string, name: EnvironmentName): string {
   return join(dataDir, `${name}.sqlite`);
@@ -95,8 +102,23 @@ function validationMessage(error: FastifyError): string {
   return field ? `参数${field}格式不正确` : '请求参数格式不正确';
 }
 
-/** Maps anything thrown while answering to the envelope's code and Chinese message; never a stack trace. */
-function failureOf(error: FastifyError): { code: number; message: string; unexpected: boolean } {
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** Set once the request has been read and validated and its route's handler runs. */
+    reachedRoute: boolean;
+  }
+}
+
+const MALFORMED = { code: Codes.badRequest, message: '请求格式错误', unexpected: false };
+
+/**
+ * Maps anything thrown while answering to the envelope's code and Chinese message; never a stack trace. What goes
+ * wrong while a request is still being read (a broken multipart body, say) is the client's fault, not ours.
+ */
+function failureOf(
+  error: FastifyError,
+  reachedRoute: boolean,
+): { code: number; message: string; unexpected: boolean } {
   if (error instanceof ApiFailure) return { code: error.code, message: error.message, unexpected: false };
   if (error.validation)
     return { code: Codes.badRequest, message: validationMessage(error), unexpected: false };
@@ -114,8 +136,8 @@ function failureOf(error: FastifyError): { code: number; message: string; unexpe
     case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
       return { code: Codes.badRequest, message: '上传内容不符合要求', unexpected: false };
   }
-  if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500)
-    return { code: Codes.badRequest, message: '请求格式错误', unexpected: false };
+  if (!reachedRoute || (error.statusCode && error.statusCode >= 400 && error.statusCode < 500))
+    return MALFORMED;
   return { code: Codes.internal, message: '服务器繁忙，请稍后再试', unexpected: true };
 }
 
@@ -127,14 +149,41 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     logger: options.logLevel
       ? {
           level: options.logLevel,
+          // Every line is masked as it is written, so no log record of ours or of the framework shows a secret.
+          stream: maskedLogStream(),
           serializers: {
-            req: (request: { method: string; url: string }) => ({
-              method: request.method,
-              url: maskUrl(request.url),
-            }),
+            req: (request: { method: string; url: string }) => ({ method: request.method, url: request.url }),
           },
         }
       : false,
+    ajv: {
+      customOptions: {
+        formats: {
+          'int64-digits': {
+            type: 'string',
+            validate: (text: string) => /^\d{1,19}$/.test(text) && BigInt(text) <= MAX_INT64,
+          },
+        },
+      },
+    },
+    // An address that cannot be decoded is refused before any route, without echoing it.
+    frameworkErrors: (_error, request, reply) => {
+      void (reply as FastifyReply)
+        .code(200)
+        .type('application/json')
+        .send(
+          envelope(MALFORMED.code, MALFORMED.message, null, environmentOf(request, environments).codeAsText),
+        );
+    },
+    // Bytes that are no HTTP request at all get the envelope too, then the connection ends.
+    clientErrorHandler: (_error, socket) => {
+      if (!socket.writable) return socket.destroy();
+      const body = JSON.stringify(envelope(MALFORMED.code, MALFORMED.message, null, false));
+      socket.end(
+        `HTTP/1.1 200 OK\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+          `Connection: close\r\nX-Content-Type-Options: nosniff\r\n\r\n${body}`,
+      );
+    },
   });
   const sms = (name: EnvironmentName) => (mobile: string, text: string) =>
     app.log.info({ environment: name, mobile }, `短信发件箱：${text}`);
@@ -143,6 +192,20 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     test: await openEnvironment('test', options, now, sms('test')),
   };
   app.addHook('onClose', async () => Object.values(environments).forEach((env) => env.store.db.close()));
+
+  const policy = new ContentSecurityPolicy(
+    [join(options.distDir, 'index.html'), fileURLToPath(PRIVACY_PAGE)],
+    options.backendOrigins ?? [],
+  );
+  app.decorateRequest('reachedRoute', false);
+  app.addHook('preHandler', async (request) => {
+    request.reachedRoute = true;
+  });
+  app.addHook('onSend', async (_request, reply) => {
+    reply.headers(COMMON_HEADERS);
+    if (String(reply.getHeader('content-type') ?? '').startsWith('text/html'))
+      reply.header('Content-Security-Policy', policy.header());
+  });
 
   app.setReplySerializer((payload) => writeJson(payload));
   app.removeContentTypeParser(['application/json']);
@@ -167,7 +230,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    const failure = failureOf(error);
+    const failure = failureOf(error, request.reachedRoute);
     if (failure.unexpected) request.log.error({ err: error }, 'request failed');
     const env = environmentOf(request, environments);
     return reply
@@ -195,7 +258,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     );
   }
 
-  const privacyPage = readFileSync(new URL('./static/privacy.html', import.meta.url));
+  const privacyPage = readFileSync(PRIVACY_PAGE);
   app.get('/privacy.html', async (_request, reply) =>
     reply.type('text/html; charset=utf-8').send(privacyPage),
   );

@@ -1,4 +1,5 @@
 import type { ServerOptions } from './app';
+import { originOf } from './security/headers';
 
 export interface ListenSettings {
   host: string;
@@ -46,6 +47,11 @@ export function readSettings(
       scale: scaleOf(env.DEMO_SCALE),
       reset: argv.includes('--reset'),
       logLevel: logLevelOf(env.LOG_LEVEL),
+      // `npm start` builds the app and starts the server in one environment, so the build's backend addresses are
+      // here too: the pages' policy must let the app reach them.
+      backendOrigins: [env.VITE_PRODUCTION_BASE_URL, env.VITE_TEST_BASE_URL]
+        .map(originOf)
+        .filter((origin): origin is string => origin !== null),
     },
   };
 }

@@ -16,15 +16,18 @@ export interface LoginRequest {
 }
 
 /**
- * Counts an attempt against the name before its password is checked, in one synchronous step, so attempts sent
- * side by side cannot all read the same count while the slow password check runs, and the sixth finds the lock.
+ * Counts an attempt against the name from this client address before its password is checked, in one synchronous
+ * step, so attempts sent side by side cannot all read the same count while the slow password check runs, and the
+ * sixth finds the lock. Failures long past are pruned here, as new ones come in.
  */
-function reserveAttempt(env: Environment, name: string): void {
+function reserveAttempt(env: Environment, name: string, client: string): void {
   const { store } = env;
   const now = env.now();
+  store.run('DELETE FROM login_failures WHERE last_failure < ? AND locked_until < ?', now - LOCKOUT_MS, now);
   const failures = store.get<{ failures: number; locked_until: number }>(
-    'SELECT failures, locked_until FROM login_failures WHERE user_name = ?',
+    'SELECT failures, locked_until FROM login_failures WHERE user_name = ? AND client = ?',
     name,
+    client,
   );
   if (failures && failures.locked_until > now) {
     const minutes = Math.ceil((failures.locked_until - now) / 60_000);
@@ -33,21 +36,25 @@ function reserveAttempt(env: Environment, name: string): void {
   // A lock that has run out starts the count afresh.
   const count = (failures && failures.locked_until !== 0 ? 0 : (failures?.failures ?? 0)) + 1;
   store.run(
-    `INSERT INTO login_failures (user_name, failures, locked_until) VALUES (?, ?, ?)
-     ON CONFLICT (user_name) DO UPDATE SET failures = excluded.failures, locked_until = excluded.locked_until`,
+    `INSERT INTO login_failures (user_name, client, failures, last_failure, locked_until) VALUES (?, ?, ?, ?, ?)
+     ON CONFLICT (user_name, client) DO UPDATE SET failures = excluded.failures,
+       last_failure = excluded.last_failure, locked_until = excluded.locked_until`,
     name,
+    client,
     count,
+    now,
     count >= MAX_LOGIN_FAILURES ? now + LOCKOUT_MS : 0,
   );
 }
 
 /**
- * Checks a login form and answers the account id. Every wrong name or password answers the same message and
- * counts towards the lock of that name, whether the name exists or not, so the answers reveal no accounts.
+ * Checks a login form sent from the client address `client` and answers the account id. Every wrong name or
+ * password answers the same message and counts towards the lock of that name for that address, whether the name
+ * exists or not, so the answers reveal no accounts.
  */
-export async function checkLogin(env: Environment, request: LoginRequest): Promise<number> {
+export async function checkLogin(env: Environment, request: LoginRequest, client: string): Promise<number> {
   const { store } = env;
-  reserveAttempt(env, request.loginName);
+  reserveAttempt(env, request.loginName, client);
   const account = store.get<{ id: number; password_hash: string; status: number }>(
     'SELECT id, password_hash, status FROM accounts WHERE user_name = ?',
     request.loginName,
@@ -57,7 +64,7 @@ export async function checkLogin(env: Environment, request: LoginRequest): Promi
   decoyHash ??= hashPassword('decoy');
   const matches = await verifyPassword(password ?? '', account?.password_hash ?? (await decoyHash));
   if (!account || password === null || !matches) throw new ApiFailure(Codes.badRequest, WRONG_CREDENTIALS);
-  store.run('DELETE FROM login_failures WHERE user_name = ?', request.loginName);
+  store.run('DELETE FROM login_failures WHERE user_name = ? AND client = ?', request.loginName, client);
   if (account.status !== 0) throw new ApiFailure(Codes.forbidden, '该账号已停用');
   return account.id;
 }

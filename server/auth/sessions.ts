@@ -7,9 +7,11 @@ const SESSION_IDLE_MS = 2 * 60 * 60 * 1000;
 /** Refreshing the idle clock at most once a minute keeps reads from turning into writes. */
 const TOUCH_INTERVAL_MS = 60 * 1000;
 
+/** Opens a session; sessions that have run out are pruned here, as new ones come in. */
 export function createSession(env: Environment, accountId: number): string {
   const id = newSessionId();
   const now = env.now();
+  env.store.run('DELETE FROM sessions WHERE last_seen < ?', now - SESSION_IDLE_MS);
   env.store.run(
     'INSERT INTO sessions (id, account_id, created_at, last_seen) VALUES (?, ?, ?, ?)',
     id,

@@ -32,7 +32,7 @@ function codeRow(env: Environment, accountId: number, purpose: CodePurpose): Cod
   );
 }
 
-/** Makes a new code for the purpose and "sends" it to `mobile` through the outbox. */
+/** Makes a new code for the purpose and "sends" it to `mobile` through the outbox; expired codes are pruned. */
 export function sendCode(env: Environment, accountId: number, purpose: CodePurpose, mobile: string): void {
   const now = env.now();
   const previous = codeRow(env, accountId, purpose);
@@ -41,6 +41,7 @@ export function sendCode(env: Environment, accountId: number, purpose: CodePurpo
   const code = newVerificationCode();
   const text = `【栎舍管家】验证码${code}，用于${PURPOSE_TEXT[purpose]}，5分钟内有效，请勿泄露给他人。`;
   env.store.transaction(() => {
+    env.store.run('DELETE FROM verification_codes WHERE expires_at < ?', now);
     env.store.run(
       `INSERT INTO verification_codes (account_id, purpose, code, mobile, sent_at, expires_at, attempts, checked)
        VALUES (?, ?, ?, ?, ?, ?, 0, 0)

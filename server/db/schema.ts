@@ -278,4 +278,21 @@ export const migrations: string[] = [
   ALTER TABLE residents DROP COLUMN regist_source;
   ALTER TABLE residents DROP COLUMN focus_official_account;
   `,
+  // Failed logins count per name and client address, so nobody can lock the manager out from elsewhere; the ages
+  // let expired sessions, failures and codes be pruned, and uploads be counted per account and hour.
+  `
+  DROP TABLE login_failures;
+  CREATE TABLE login_failures (
+    user_name TEXT NOT NULL,
+    client TEXT NOT NULL,
+    failures INTEGER NOT NULL,
+    last_failure INTEGER NOT NULL,
+    locked_until INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (user_name, client)
+  ) WITHOUT ROWID;
+  CREATE INDEX login_failures_by_age ON login_failures(last_failure);
+  CREATE INDEX sessions_by_age ON sessions(last_seen);
+  CREATE INDEX verification_codes_by_expiry ON verification_codes(expires_at);
+  CREATE INDEX pictures_by_uploader ON pictures(uploader_account_id, created_at);
+  `,
 ];

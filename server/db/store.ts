@@ -69,7 +69,11 @@ export class Store {
     return count;
   }
 
+  /**
+   * Runs `work` in one transaction that takes the write lock at once: other server processes share the file, and
+   * a transaction that read first could otherwise not write after another process did.
+   */
   transaction<T>(work: () => T): T {
-    return this.db.transaction(work)();
+    return this.db.transaction(work).immediate();
   }
 }

@@ -14,9 +14,8 @@ beforeAll(async () => {
   server = await startTestServer();
   session = await login(server);
   const first = <T>(sql: string) => query<T>(server, sql, FOREIGN)[0]!;
-  foreign.resident = first<{ id: bigint }>(
-    'SELECT resident_id AS id FROM memberships WHERE community_id = ?',
-  ).id;
+  // Residents are named by their entry's id.
+  foreign.resident = first<{ id: bigint }>('SELECT id FROM memberships WHERE community_id = ?').id;
   foreign.apply = first<{ id: bigint }>(
     "SELECT id FROM open_applies WHERE community_id = ? AND status = '1'",
   ).id;

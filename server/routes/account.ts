@@ -104,8 +104,8 @@ export function registerAccountRoutes(scope: FastifyInstance, env: Environment):
         ['channel', 'loginName', 'loginPassword', 'iv'],
       ),
     },
-    async ({ body: request }) => {
-      const accountId = await checkLogin(env, request);
+    async ({ body: request, request: http }) => {
+      const accountId = await checkLogin(env, request, http.ip);
       return loginAnswer(env, account(env, accountId), createSession(env, accountId));
     },
   );

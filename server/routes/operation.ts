@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireSession } from '../auth/sessions';
 import type { Environment } from '../env';
-import { envelope } from '../wire/envelope';
+import { ApiFailure, Codes, envelope } from '../wire/envelope';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -20,13 +20,39 @@ export interface Call<B> {
 export interface OperationSpec {
   /** JSON schema of the parameters (JSON body or multipart form fields). */
   body?: object;
-  /** Login is the one operation without a session. */
+  /**
+   * Login is the one operation without a session. Since anyone may call it, it reads nothing but a small JSON
+   * body: anything else is refused before a byte of it is read.
+   */
   public?: boolean;
+  /** Checks, after the session and before the body is read, whether the account may send it at all. */
+  admit?: (accountId: number) => void;
+}
+
+const PUBLIC_BODY_LIMIT = 4 * 1024;
+
+function requireJson(request: FastifyRequest): void {
+  if (!/^application\/json\s*(?:;|$)/i.test(request.headers['content-type'] ?? ''))
+    throw new ApiFailure(Codes.badRequest, '请求格式错误');
 }
 
 export function sessionIdOf(request: FastifyRequest): string | undefined {
   const value = (request.query as Record<string, unknown> | undefined)?.sessionId;
   return typeof value === 'string' ? value : undefined;
+}
+
+/**
+ * The path of the first number in a body that is no finite number ("Infinity", "1e400" and the like pass the
+ * schemas' type checks, and their bounds are not checked for them), or null when there is none.
+ */
+function nonFiniteField(value: unknown, path = ''): string | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? null : path;
+  if (typeof value !== 'object' || value === null || ArrayBuffer.isView(value)) return null;
+  for (const [key, member] of Object.entries(value)) {
+    const found = nonFiniteField(member, path === '' ? key : `${path}.${key}`);
+    if (found !== null) return found;
+  }
+  return null;
 }
 
 /**
@@ -44,13 +70,16 @@ export function operation<B = Record<string, never>>(
     `/${path}`,
     {
       schema: spec.body ? { body: spec.body } : undefined,
-      onRequest: spec.public
-        ? undefined
-        : async (request) => {
-            request.accountId = requireSession(env, sessionIdOf(request));
-          },
+      bodyLimit: spec.public ? PUBLIC_BODY_LIMIT : undefined,
+      onRequest: async (request) => {
+        if (spec.public) return requireJson(request);
+        request.accountId = requireSession(env, sessionIdOf(request));
+        spec.admit?.(request.accountId);
+      },
     },
     async (request) => {
+      const unusable = nonFiniteField(request.body);
+      if (unusable !== null) throw new ApiFailure(Codes.badRequest, `参数${unusable}格式不正确`);
       const data = await handler({
         env,
         accountId: request.accountId,

@@ -34,11 +34,22 @@ function sendPicture(env: Environment, reply: FastifyReply, key: string): Fastif
     key,
   );
   if (!picture) throw new ApiFailure(Codes.notFound, '图片不存在');
-  return reply
-    .type(picture.mime)
-    .header('Cache-Control', 'private, max-age=3600')
-    .header('X-Content-Type-Options', 'nosniff')
-    .send(picture.bytes);
+  // The address carries the session id, so neither it nor the answer may land in a cache.
+  return reply.type(picture.mime).header('Cache-Control', 'no-store').send(picture.bytes);
+}
+
+/** Uploads an account may make in an hour: a busy day of registrations, not a disk filled by a script. */
+export const UPLOADS_PER_HOUR = 100;
+
+function admitUpload(env: Environment, accountId: number): void {
+  const since = formatDateTime(env.now() - 60 * 60 * 1000);
+  const uploads = env.store.column<number>(
+    'SELECT COUNT(*) FROM pictures WHERE uploader_account_id = ? AND created_at > ?',
+    accountId,
+    since,
+  )[0];
+  if ((uploads ?? 0) >= UPLOADS_PER_HOUR)
+    throw new ApiFailure(Codes.tooMany, `每小时最多上传${UPLOADS_PER_HOUR}张图片，请稍后再试`);
 }
 
 export function registerPictureRoutes(scope: FastifyInstance, env: Environment): void {
@@ -46,7 +57,8 @@ export function registerPictureRoutes(scope: FastifyInstance, env: Environment):
     scope,
     env,
     'admin/pic/uploadSupplementImg',
-    {},
+    // Counted before the picture is read, and again with the write, where uploads sent side by side meet.
+    { admit: (accountId) => admitUpload(env, accountId) },
     ({ accountId, body: form, request }) => {
       if (!request.isMultipart() || !isUploadedFile(form.uploadSupplementImg))
         throw new ApiFailure(Codes.badRequest, '请选择要上传的图片');
@@ -54,14 +66,17 @@ export function registerPictureRoutes(scope: FastifyInstance, env: Environment):
       const mime = sniffImageType(data);
       if (!mime) throw new ApiFailure(Codes.unsupported, '仅支持上传JPG、PNG或WebP格式的图片');
       const key = newPictureKey();
-      env.store.run(
-        'INSERT INTO pictures (key, mime, bytes, uploader_account_id, created_at) VALUES (?, ?, ?, ?, ?)',
-        key,
-        mime,
-        data,
-        accountId,
-        formatDateTime(env.now()),
-      );
+      env.store.transaction(() => {
+        admitUpload(env, accountId);
+        env.store.run(
+          'INSERT INTO pictures (key, mime, bytes, uploader_account_id, created_at) VALUES (?, ?, ?, ?, ?)',
+          key,
+          mime,
+          data,
+          accountId,
+          formatDateTime(env.now()),
+        );
+      });
       return key;
     },
   );

@@ -4,8 +4,11 @@ const MAX_SAFE_ID = Number.MAX_SAFE_INTEGER;
 
 export const id = { type: 'integer', minimum: 1, maximum: MAX_SAFE_ID } as const;
 
-/** Ids that go beyond 2^53 travel as their digits (the body reader keeps big numbers as text). */
-export const bigId = { type: 'string', pattern: '^[1-9][0-9]{0,18}$' } as const;
+/**
+ * Ids that go beyond 2^53 travel as their digits (the body reader keeps big numbers as text), up to the largest
+ * 64-bit signed integer.
+ */
+export const bigId = { type: 'string', pattern: '^[1-9][0-9]{0,18}$', format: 'int64-digits' } as const;
 
 export const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
 

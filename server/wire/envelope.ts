@@ -9,6 +9,7 @@ export const Codes = {
   locked: 423,
   tooLarge: 413,
   unsupported: 415,
+  tooMany: 429,
   internal: 500,
 } as const;
 
