@@ -30,7 +30,40 @@ function putRawEntry(name: string, value: unknown): Promise<void> {
   });
 }
 
+/** The whole database, as a copied browser profile holds it. */
+function copiedProfile(): Promise<{ key: CryptoKey; entry: { iv: Uint8Array; data: ArrayBuffer } }> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open('protected-store');
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const tx = open.result.transaction(['keys', 'entries']);
+      const key = tx.objectStore('keys').get('device-key');
+      const entry = tx.objectStore('entries').get('account');
+      tx.oncomplete = () => {
+        open.result.close();
+        resolve({
+          key: key.result as CryptoKey,
+          entry: entry.result as { iv: Uint8Array; data: ArrayBuffer },
+        });
+      };
+    };
+  });
+}
+
 describe('ProtectedStore (browser)', () => {
+  it('keeps the key from being exported, but not a copied profile from decrypting', async () => {
+    await ProtectedStore.write('account', '{"sessionId":"secret-456"}');
+    const { key, entry } = await copiedProfile();
+    expect(key.extractable).toBe(false);
+    await expect(crypto.subtle.exportKey('raw', key)).rejects.toThrow();
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: new Uint8Array(entry.iv), additionalData: new TextEncoder().encode('account') },
+      key,
+      entry.data,
+    );
+    expect(new TextDecoder().decode(plain)).toBe('{"sessionId":"secret-456"}');
+  });
+
   it('keeps only ciphertext at rest, with a fresh IV per write', async () => {
     await ProtectedStore.write('account', '{"sessionId":"secret-123"}');
     const first = await rawEntry('account');

@@ -4,8 +4,16 @@
  * Devices: the Keychain / Keystore through the secure-storage plugin.
  * Browser: AES-GCM (256-bit) under a non-extractable WebCrypto key that lives in IndexedDB; each write uses a
  * fresh random 12-byte IV and binds the entry's key name as additional data, and the ciphertext is kept in the
- * same IndexedDB database ("protected-store", stores "keys" and "entries"). The key cannot be read out by
- * script, so a copied database is useless elsewhere.
+ * same IndexedDB database ("protected-store", stores "keys" and "entries").
+ *
+ * What the browser store protects against: nothing is plain text at rest (not in the site's storage files, not
+ * in what a tool that dumps IndexedDB or localStorage values shows); no script can export the key's bytes, so a
+ * script that runs in the page for a while cannot carry the key off to decrypt the account elsewhere later; an
+ * entry copied under another name, or altered, reads as absent.
+ * What it does not protect against: the browser keeps the key's bytes in the same profile as the ciphertext, so
+ * whoever copies the browser profile (or the disk) can open it in a browser and decrypt the account; and a
+ * script running in the page can ask this module to decrypt while it runs. Without a secret the user types in,
+ * a web page can do no better; on devices the platform's secure storage does.
  *
  * `read` never throws: a missing, damaged or undecryptable entry (or no storage at all) reads as null.
  * `write` and `remove` reject when storage is unavailable.
