@@ -93,7 +93,7 @@ export function OverlayHost() {
       {toast !== undefined && (
         <div className={styles.toastLayer}>
           <div key={toast.id} className={styles.toast} role="status" data-testid="toast">
-            {toast.message}
+            <span className={styles.toastText}>{toast.message}</span>
           </div>
         </div>
       )}
