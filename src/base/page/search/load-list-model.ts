@@ -33,6 +33,7 @@ export const NO_MORE_THRESHOLD = 20;
  */
 export class LoadListModel<T> extends ChangeNotifier {
   private pageNumber = 0;
+  private refreshesOnTheirWay = 0;
   private active = false;
   private snapshot: LoadListSnapshot<T> = {
     records: [],
@@ -72,7 +73,13 @@ export class LoadListModel<T> extends ChangeNotifier {
     this.snapshot = { ...this.snapshot, noMore: false };
     if (withIndicator) this.update({ indicator: true });
     const { onRefresh, pageSize } = this.source;
-    const answer = (await onRefresh(1, pageSize)) ?? [];
+    this.refreshesOnTheirWay += 1;
+    let answer: readonly T[];
+    try {
+      answer = (await onRefresh(1, pageSize)) ?? [];
+    } finally {
+      this.refreshesOnTheirWay -= 1;
+    }
     if (!this.active) return false;
     if (answer.length === 0) this.pageNumber = 0;
     this.source.onDataChanged?.(answer);
@@ -85,13 +92,16 @@ export class LoadListModel<T> extends ChangeNotifier {
     return answer.length === 0;
   }
 
-  /** The pull-up at the end of the list. A pull-up while a page is on its way is the same pull-up. */
+  /**
+   * The pull-up at the end of the list. A pull-up while a page is on its way is the same pull-up; one while a
+   * refresh is on its way asks nothing, as the page after it is not known before its page 1 has arrived.
+   */
   async loadMore(): Promise<void> {
     if (this.snapshot.noMore) {
       console.debug('+++ LoadListView 没有更多 +++');
       return;
     }
-    if (this.snapshot.loadingMore) return;
+    if (this.snapshot.loadingMore || this.refreshesOnTheirWay > 0) return;
     console.debug('+++ LoadListView loadData +++');
     this.pageNumber += 1;
     this.update({ loadingMore: true });

@@ -1,30 +1,50 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonWidget } from '@/base/page/common-widget';
 import type { LoadListPageLoader } from './load-list-model';
 import { LoadListView } from './load-list-view';
 import { LoadListViewController } from './load-list-view-controller';
 
-/** Stands in for the browser's observer: the test says when the footer comes into view. */
+/**
+ * Stands in for the browser's observers: the list's top is in view, and the test says where the footer is. A fresh
+ * observer reports its target's position at once, as the browser's does.
+ */
 class FakeIntersectionObserver {
-  static current: FakeIntersectionObserver | null = null;
+  static footerInView = false;
+  static readonly live = new Set<FakeIntersectionObserver>();
+  private target: Element | null = null;
   constructor(private readonly callback: IntersectionObserverCallback) {
-    FakeIntersectionObserver.current = this;
+    FakeIntersectionObserver.live.add(this);
   }
-  observe() {
-    // A fresh observer first reports the footer out of view, as if the list were long.
-    this.report(false);
+  static footer() {
+    return [...FakeIntersectionObserver.live].find((o) => o.target?.getAttribute('data-testid') === FOOTER);
+  }
+  observe(target: Element) {
+    this.target = target;
+    this.report(target.getAttribute('data-testid') === FOOTER ? FakeIntersectionObserver.footerInView : true);
   }
   disconnect() {
-    if (FakeIntersectionObserver.current === this) FakeIntersectionObserver.current = null;
+    FakeIntersectionObserver.live.delete(this);
   }
   report(isIntersecting: boolean) {
     this.callback([{ isIntersecting } as IntersectionObserverEntry], this as unknown as IntersectionObserver);
   }
 }
 
+const FOOTER = 'load-list-footer';
+
 async function pullUp() {
-  await act(async () => FakeIntersectionObserver.current?.report(true));
+  await act(async () => FakeIntersectionObserver.footer()?.report(true));
+}
+
+/** A finger drag on the list, in CSS pixels. */
+function drag(dy: number, dx = 0) {
+  const list = screen.getByTestId('load-list-view');
+  const at = (x: number, y: number) => ({ touches: [{ clientX: x, clientY: y }] });
+  fireEvent.touchStart(list, at(100, 100));
+  for (let step = 1; step <= 4; step++)
+    fireEvent.touchMove(list, at(100 + (dx * step) / 4, 100 + (dy * step) / 4));
+  fireEvent.touchEnd(list, { touches: [] });
 }
 
 const page = (size: number, from = 0) => Array.from({ length: size }, (_, i) => `r${from + i}`);
@@ -57,6 +77,7 @@ function renderList(
 }
 
 beforeEach(() => {
+  FakeIntersectionObserver.footerInView = false;
   vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
@@ -67,16 +88,21 @@ afterEach(() => {
 
 describe('LoadListView', () => {
   it('loads the next page on a pull-up and shows the end once a page comes back empty', async () => {
+    const second = deferred();
     const onLoad = vi
       .fn<LoadListPageLoader<string>>()
-      .mockResolvedValueOnce(page(20, 20))
+      .mockReturnValueOnce(second.promise)
       .mockResolvedValueOnce([]);
     renderList(async () => page(20), onLoad);
     expect(await screen.findByText('r0 0/20')).toBeInTheDocument();
-    expect(screen.getByText('正在加载')).toBeInTheDocument();
+    // Nothing is on its way, so the footer says nothing yet.
+    expect(screen.getByTestId(FOOTER)).toHaveTextContent(/^$/);
 
     await pullUp();
+    expect(screen.getByTestId(FOOTER)).toHaveTextContent('正在加载');
+    await act(async () => second.resolve(page(20, 20)));
     expect(await screen.findByText('r39 39/40')).toBeInTheDocument();
+    expect(screen.getByTestId(FOOTER)).toHaveTextContent(/^$/);
     // Only the row that stopped being the last one is rebuilt for the appended page.
     expect(screen.getByText('r19 19/40')).toBeInTheDocument();
     expect(screen.getByText('r0 0/20')).toBeInTheDocument();
@@ -87,6 +113,43 @@ describe('LoadListView', () => {
       [2, 20],
       [3, 20],
     ]);
+  });
+
+  it('a refresh with its indicator asks page 1 alone, and the next pull-up page 2', async () => {
+    // A short first result leaves the footer in view, where a fresh observer reports it at once.
+    FakeIntersectionObserver.footerInView = true;
+    const fresh = deferred();
+    const onRefresh = vi
+      .fn<LoadListPageLoader<string>>()
+      .mockResolvedValueOnce(page(3))
+      .mockReturnValueOnce(fresh.promise);
+    const onLoad = vi
+      .fn<LoadListPageLoader<string>>()
+      .mockResolvedValueOnce(page(20, 120))
+      .mockResolvedValue([]);
+    const { controller } = renderList(onRefresh, onLoad);
+    await screen.findByText('没有更多');
+
+    let done: Promise<void> = Promise.resolve();
+    act(() => {
+      done = controller.callRefresh();
+    });
+    await pullUp();
+    expect(onLoad).not.toHaveBeenCalled();
+
+    // A full page pushes the footer out of view.
+    FakeIntersectionObserver.footerInView = false;
+    await act(async () => {
+      fresh.resolve(page(20, 100));
+      await done;
+    });
+    expect(screen.getAllByText(/^r\d/).map((row) => row.textContent)).toEqual(
+      page(20, 100).map((record, index) => `${record} ${index}/20`),
+    );
+    expect(onLoad).not.toHaveBeenCalled();
+    await pullUp();
+    expect(onLoad.mock.calls).toEqual([[2, 20]]);
+    expect(await screen.findByText('r139 39/40')).toBeInTheDocument();
   });
 
   it('a short first page ends the list at once: a pull-up asks nothing', async () => {
@@ -140,6 +203,41 @@ describe('LoadListView', () => {
       expect(onRefresh).toHaveBeenLastCalledWith(1, 20);
     },
   );
+
+  it.each([
+    { name: 'a pull past the threshold', dy: 200, dx: 0, refreshes: true },
+    { name: 'a short pull', dy: 50, dx: 0, refreshes: false },
+    { name: 'an upward swipe', dy: -200, dx: 0, refreshes: false },
+    { name: 'a sideways swipe', dy: 30, dx: 200, refreshes: false },
+  ])('$name at the top refreshes: $refreshes', async ({ dy, dx, refreshes }) => {
+    const fresh = deferred();
+    const onRefresh = vi
+      .fn<LoadListPageLoader<string>>()
+      .mockResolvedValueOnce(page(2))
+      .mockReturnValueOnce(fresh.promise);
+    renderList(onRefresh);
+    await screen.findByText('r1 1/2');
+
+    act(() => drag(dy, dx));
+    expect(onRefresh).toHaveBeenCalledTimes(refreshes ? 2 : 1);
+    // The header and its spinner stay while the answer is on its way.
+    expect(screen.queryByTestId('load-list-indicator') !== null).toBe(refreshes);
+    await act(async () => fresh.resolve(page(1, 50)));
+    expect(screen.queryByTestId('load-list-indicator')).toBeNull();
+    expect(screen.getAllByText(/^r\d/)).toHaveLength(refreshes ? 1 : 2);
+  });
+
+  it('the empty view is pulled down like the list', async () => {
+    const onRefresh = vi
+      .fn<LoadListPageLoader<string>>()
+      .mockResolvedValueOnce([])
+      .mockResolvedValueOnce(page(4));
+    renderList(onRefresh);
+    await screen.findByText('暂无数据');
+    await act(async () => drag(200));
+    expect(onRefresh).toHaveBeenLastCalledWith(1, 20);
+    expect(await screen.findByText('r3 3/4')).toBeInTheDocument();
+  });
 
   it('drops an answer that arrives after the list is gone, and its controller goes quiet', async () => {
     const first = deferred();

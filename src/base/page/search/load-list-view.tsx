@@ -1,4 +1,3 @@
-import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import {
   memo,
   useCallback,
@@ -9,8 +8,10 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import { SpinKitCircle } from '@/base/ui/loading/spin-kit-circle';
 import { LoadListModel, type LoadListPageLoader } from './load-list-model';
 import type { LoadListViewController } from './load-list-view-controller';
+import { PullDown } from './pull-down';
 import styles from './load-list-view.module.css';
 
 export type LoadListItemBuilder<T> = (itemCount: number, index: number, record: T) => ReactNode;
@@ -69,36 +70,18 @@ function scrollToTop(element: HTMLElement | null) {
   if (element) element.scrollTop = 0;
 }
 
-const spinner = <SpinLoading color="default" style={{ '--size': '24px' }} />;
+// Mounted only while the header can be seen: a spinning spinner makes the page draw a frame on every display
+// refresh.
+const spinner = (
+  <div className={styles.spinner} data-testid="load-list-indicator">
+    <SpinKitCircle color="#999999" size={24} duration={1200} />
+  </div>
+);
 
-/**
- * The pull-down header sits collapsed above the rows at all times, and a spinning spinner keeps the page drawing
- * a frame on every display refresh, which costs in proportion to the rows. So it spins only while some of the
- * header can be seen.
- */
-function PullSpinner() {
-  const ref = useRef<HTMLDivElement>(null);
-  const [shown, setShown] = useState(typeof IntersectionObserver === 'undefined');
-  useEffect(() => {
-    const element = ref.current;
-    if (!element || typeof IntersectionObserver === 'undefined') return;
-    // A collapsed header clips its content to nothing, yet still touches the list's edge: only area counts.
-    const observer = new IntersectionObserver(
-      (entries) => setShown(entries.some((entry) => entry.intersectionRatio > 0)),
-      { threshold: [0, 0.01] },
-    );
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  return (
-    <div ref={ref} className={styles.pullSpinner}>
-      {shown && spinner}
-    </div>
-  );
+function footerText(loadingMore: boolean, noMore: boolean): string {
+  if (loadingMore) return '正在加载';
+  return noMore ? '没有更多' : '';
 }
-
-const pullSpinner = <PullSpinner />;
-const renderPullText = (status: string) => (status === 'complete' ? null : pullSpinner);
 
 /** The paged list of the list screens: pull down to reload page 1, scroll to the end for the next page. */
 export function LoadListView<T>({
@@ -118,6 +101,10 @@ export function LoadListView<T>({
   });
   const state = useSyncExternalStore(model.subscribe, model.getSnapshot);
   const scrollRef = useRef<HTMLDivElement>(null);
+  const contentRef = useRef<HTMLDivElement>(null);
+  const topMarkRef = useRef<HTMLDivElement>(null);
+  const pullDownRef = useRef<PullDown>(null);
+  const [pulling, setPulling] = useState(false);
   const footerRef = useRef<HTMLDivElement>(null);
   const hasEmptyView = emptyView !== undefined && emptyView !== null;
   const hasEmptyViewRef = useRef(hasEmptyView);
@@ -148,6 +135,28 @@ export function LoadListView<T>({
       clearTimeout(timer.current);
     };
   }, [model, refresh, startWithRefresh]);
+
+  useEffect(() => {
+    const scroll = scrollRef.current;
+    const content = contentRef.current;
+    const topMark = topMarkRef.current;
+    if (!scroll || !content || !topMark) return;
+    const gesture = new PullDown(scroll, content, topMark, {
+      onPullChange: setPulling,
+      onPull: () => void refresh(true),
+    });
+    pullDownRef.current = gesture;
+    return () => {
+      gesture.dispose();
+      pullDownRef.current = null;
+    };
+  }, [refresh]);
+
+  // The indicator of a refresh is the pull-down's header, held open until the answer.
+  useEffect(() => {
+    if (state.indicator) pullDownRef.current?.open();
+    else pullDownRef.current?.close();
+  }, [state.indicator]);
 
   useEffect(() => {
     if (!controller) return;
@@ -186,18 +195,9 @@ export function LoadListView<T>({
       style={{ '--load-list-item-height': `${estimatedItemHeight}px` } as CSSProperties}
       data-testid="load-list-view"
     >
-      <PullToRefresh
-        onRefresh={() => refresh(false)}
-        renderText={renderPullText}
-        completeDelay={0}
-        headHeight={40}
-        threshold={60}
-      >
-        {state.indicator && (
-          <div className={styles.indicator} data-testid="load-list-indicator">
-            {spinner}
-          </div>
-        )}
+      <div ref={contentRef} className={styles.content}>
+        <div ref={topMarkRef} className={styles.topMark} />
+        <div className={styles.head}>{(pulling || state.indicator) && spinner}</div>
         {showEmpty ? (
           <div className={styles.empty}>{emptyView}</div>
         ) : (
@@ -226,13 +226,13 @@ export function LoadListView<T>({
               })}
             </div>
             {showFooter && (
-              <div ref={footerRef} className={styles.footer}>
-                {state.noMore ? '没有更多' : '正在加载'}
+              <div ref={footerRef} className={styles.footer} data-testid="load-list-footer">
+                {footerText(state.loadingMore, state.noMore)}
               </div>
             )}
           </>
         )}
-      </PullToRefresh>
+      </div>
     </div>
   );
 }

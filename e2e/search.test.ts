@@ -1,0 +1,144 @@
+import { expect, test, type Page } from '@playwright/test';
+import { DEMO_PASSWORD, DEMO_USER, screenshot, tap } from './helpers';
+
+const USER_PAGES = '/app/user/findListPage';
+
+interface UserPageBody {
+  mobile?: string;
+  pageNum?: number;
+  pageSize?: number;
+}
+
+const isUserPages = (url: URL) => url.pathname === USER_PAGES;
+
+/** The bodies of every resident page the app asks for, in order. */
+function recordUserPages(page: Page): UserPageBody[] {
+  const sent: UserPageBody[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && isUserPages(new URL(request.url())))
+      sent.push(JSON.parse(request.postData() ?? '{}') as UserPageBody);
+  });
+  return sent;
+}
+
+// Until the shared login helper lands in helpers.ts: the same steps as the residents test.
+async function logIn(page: Page) {
+  await page.goto('/');
+  const agree = page.getByRole('button', { name: '同意并继续' });
+  const login = page.getByPlaceholder('用户名');
+  await expect(agree.or(login)).toBeVisible({ timeout: 15_000 });
+  if (await agree.isVisible()) await agree.click();
+  await login.fill(DEMO_USER);
+  await page.getByPlaceholder('密码').fill(DEMO_PASSWORD);
+  await tap(page, '[data-testid="login-agree"]');
+  await page.getByText('登 录').click();
+  await expect(page.getByText('服务', { exact: true })).toBeVisible({ timeout: 15_000 });
+}
+
+/** Logs in and opens the resident search screen; answers a mobile number of the community shown. */
+async function openSearch(page: Page): Promise<string> {
+  await logIn(page);
+  await page.getByText('服务', { exact: true }).click();
+  await page.getByTestId('service-tab').getByText('用户管理').click();
+  const first = page.getByTestId('user-item').first();
+  await expect(first).toContainText(/1\d{10}/);
+  const mobile = /1\d{10}/.exec((await first.textContent()) ?? '')![0];
+  await page.getByTestId('search-action').click();
+  await expect(page.getByPlaceholder('请输入手机')).toBeFocused();
+  return mobile;
+}
+
+/** The search screen's own list; the management screen stays mounted underneath with its own. */
+const searchScreen = (page: Page) => page.locator('main', { has: page.getByRole('search') });
+
+test('a second search, answered slowly, shows its page 1 and the next pull-up asks page 2', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const sent = recordUserPages(page);
+  const mobile = await openSearch(page);
+  const input = page.getByPlaceholder('请输入手机');
+  const rows = searchScreen(page).getByTestId('user-item');
+
+  // A first search with a single answer: its footer stays in view.
+  await input.fill(mobile);
+  await input.press('Enter');
+  await expect(rows).toHaveCount(1);
+  await expect(searchScreen(page).getByTestId('load-list-footer')).toHaveText('没有更多');
+
+  // The second search ("1" is in every number) is held at the server's door until the test lets it through.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(isUserPages, async (route) => {
+    const body = JSON.parse(route.request().postData() ?? '{}') as UserPageBody;
+    if (body.mobile === '1' && body.pageNum === 1) await held;
+    await route.continue();
+  });
+  const firstPage = page.waitForResponse(
+    (response) =>
+      isUserPages(new URL(response.url())) &&
+      (JSON.parse(response.request().postData() ?? '{}') as UserPageBody).mobile === '1',
+  );
+  const before = sent.length;
+  await input.fill('1');
+  await input.press('Enter');
+  await expect(searchScreen(page).getByTestId('load-list-indicator')).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).toBeVisible();
+  // Time for a stray request to leave, had the footer asked for one.
+  await page.waitForTimeout(500);
+  expect(sent.slice(before).map((body) => [body.mobile, body.pageNum, body.pageSize])).toEqual([
+    ['1', 1, 20],
+  ]);
+  await expect(page.getByTestId('loading-overlay')).toBeVisible();
+
+  release();
+  const answer = (await (await firstPage).json()) as { data: { list: { mobile: string }[] } };
+  expect(answer.data.list).toHaveLength(20);
+  await expect(rows).toHaveCount(20);
+  await expect(page.getByTestId('loading-overlay')).toBeHidden();
+  await expect(searchScreen(page).getByTestId('load-list-indicator')).toBeHidden();
+  const shown = await rows.evaluateAll((items) => items.map((item) => item.textContent ?? ''));
+  expect(shown.map((text, i) => text.includes(answer.data.list[i]!.mobile))).toEqual(shown.map(() => true));
+  await expect(searchScreen(page).getByTestId('load-list-footer')).toHaveText('');
+  await screenshot(page, 'search-second-search');
+  expect(sent.slice(before).map((body) => body.pageNum)).toEqual([1]);
+
+  // The next pull-up brings page 2 of the same search.
+  await searchScreen(page)
+    .getByTestId('load-list-view')
+    .evaluate((list) => list.scrollTo(0, list.scrollHeight));
+  await expect(rows).toHaveCount(40);
+  expect(sent.slice(before).map((body) => [body.mobile, body.pageNum])).toEqual([
+    ['1', 1],
+    ['1', 2],
+  ]);
+  expect(errors).toEqual([]);
+});
+
+test('a failure message of thousands of characters shows as a toast that fits the screen', async ({
+  page,
+}) => {
+  await openSearch(page);
+  const message = `查询失败：${'服务器返回了一段很长的错误说明。'.repeat(400)}`;
+  await page.route(isUserPages, (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ code: 500, message, data: null }),
+    }),
+  );
+  const input = page.getByPlaceholder('请输入手机');
+  await input.fill('138');
+  await input.press('Enter');
+
+  const toast = page.getByTestId('toast');
+  await expect(toast).toBeVisible();
+  // The whole text is there for a screen reader; the box shows a few lines of it.
+  expect(await toast.textContent()).toBe(message);
+  const box = (await toast.boundingBox())!;
+  const viewport = page.viewportSize()!;
+  expect(box.y).toBeGreaterThanOrEqual(0);
+  expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
+  expect(box.height).toBeLessThan(viewport.height / 4);
+  await screenshot(page, 'search-long-toast');
+});
