@@ -16,21 +16,9 @@ export const CommonButton = {
 
   addAppThemeButton(child: ReactNode, onTap: () => void, width: ButtonWidth): ReactNode {
     return (
-      <div
-        className={styles.themeButton}
-        style={{ width }}
-        role="button"
-        tabIndex={0}
-        onClick={onTap}
-        onKeyDown={(event) => {
-          // What a keyboard (or a switch device) does to a button: Enter or Space presses it.
-          if (event.key !== 'Enter' && event.key !== ' ') return;
-          event.preventDefault();
-          onTap();
-        }}
-      >
+      <button type="button" className={styles.themeButton} style={{ width }} onClick={onTap}>
         {child}
-      </div>
+      </button>
     );
   },
 

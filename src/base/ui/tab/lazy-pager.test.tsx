@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { LazyIndexedStack } from './lazy-indexed-stack';
@@ -152,6 +153,28 @@ describe('ScrollTabBar', () => {
     expect(screen.getAllByRole('tab')).toHaveLength(3);
     expect(screen.getByText('t0*')).toBeInTheDocument();
     expect(screen.getAllByRole('tab')[0]).toHaveStyle({ width: `${350 / 3}px` });
+  });
+
+  it('tabs are buttons the keyboard reaches and presses with Enter or Space', async () => {
+    const onTabChanged = vi.fn();
+    render(
+      <ScrollTabBar
+        tabCount={3}
+        visibleCount={3}
+        currentIndex={0}
+        tabBuilder={(i, selected) => `t${i}${selected ? '*' : ''}`}
+        onTabChanged={onTabChanged}
+      />,
+    );
+    await userEvent.tab();
+    await userEvent.tab();
+    expect(screen.getByRole('tab', { name: 't1' })).toHaveFocus();
+    await userEvent.keyboard('{Enter}');
+    expect(screen.getByRole('tab', { name: 't1*' })).toHaveAttribute('aria-selected', 'true');
+    await userEvent.tab();
+    await userEvent.keyboard(' ');
+    expect(onTabChanged.mock.calls).toEqual([[1], [2]]);
+    expect(screen.getByText('t2*')).toBeInTheDocument();
   });
 });
 

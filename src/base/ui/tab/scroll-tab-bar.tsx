@@ -91,8 +91,9 @@ export function ScrollTabBar({
     >
       <div className={styles.row}>
         {Array.from({ length: config.tabCount }, (_, index) => (
-          <div
+          <button
             key={index}
+            type="button"
             className={styles.cell}
             style={cellStyle}
             role="tab"
@@ -100,7 +101,7 @@ export function ScrollTabBar({
             onClick={() => changeTab(index)}
           >
             {tabBuilder(index, index === config.currentIndex)}
-          </div>
+          </button>
         ))}
       </div>
     </div>
