@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { logIn, openServiceEntry, recordPosts, screenshot } from './helpers';
+import { logIn, openServiceEntry, recordPosts, screenshot, steadyBox } from './helpers';
 
 const VISITOR_PAGES = '/admin/visitor/visitorManagementList';
 
@@ -127,6 +127,7 @@ test('visitors: the invitations of 栎园小区 by state, page 2, and the search
   await expect(search.getByText('搜索访客', { exact: true })).toBeVisible();
   const before = sent.filter((request) => request.path === VISITOR_PAGES).length;
   await input.fill(part);
+  await steadyBox(search);
   await screenshot(page, 'visitors-search-typed');
   expect(sent.filter((request) => request.path === VISITOR_PAGES)).toHaveLength(before);
   const byPhone = nextVisitorPage(page);

@@ -59,10 +59,6 @@ const notBuiltYet: readonly string[] = [
   RouteNames.userAdd,
   RouteNames.userDetail,
   RouteNames.openApply,
-  RouteNames.swipeLog,
-  RouteNames.swipeLogSearch,
-  RouteNames.accessRecord,
-  RouteNames.accessRecordSearch,
 ];
 
 describe('the route table', () => {
