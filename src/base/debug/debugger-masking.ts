@@ -1,9 +1,14 @@
 /**
  * Debugger entries may be copied off the phone by a tester, so the session identifier and the login's
  * encrypted password and its key must never appear in them readable. Each secret is found by its key in
- * every shape the service client writes (query strings, form fields, JSON, `key: value` maps), and then
- * every occurrence of that value — raw, URL-encoded or JSON-escaped — is replaced by asterisks.
+ * every shape the service client writes (query strings, form fields, JSON, `key: value` maps); besides, the
+ * values known to be secret — the current session's identifier and every secret value seen so far, such as
+ * the password the login sent — are masked wherever they stand, with or without a key in front (an error text
+ * that quotes an address with `sessionId%3D…`, or the identifier alone). Every occurrence of a secret — raw,
+ * URL-encoded (once or twice) or JSON-escaped — is replaced by asterisks.
  */
+import { AccountManager } from '@/base/account/account-manager';
+
 const SECRET_KEYS = ['sessionId', 'loginPassword', 'iv'] as const;
 
 /** A stand-in that keeps the shape of a log readable without revealing the length of the secret. */
@@ -49,25 +54,51 @@ function isWorthMasking(value: string): boolean {
   return value.length > 0 && value !== 'null';
 }
 
-function collectSecrets(texts: readonly string[]): Set<string> {
-  const found = new Set<string>();
-  for (const text of texts) {
-    for (const pattern of PATTERNS) {
-      for (const match of text.matchAll(pattern)) {
-        const raw = match[1] ?? '';
-        for (const form of [raw, safeDecode(raw), jsonUnescape(raw)]) {
-          if (!isWorthMasking(form)) continue;
-          found.add(form);
-          found.add(encodeURIComponent(form));
-          found.add(JSON.stringify(form).slice(1, -1));
-        }
-      }
-    }
-  }
-  return found;
+/** The shapes a secret takes in the texts the service client and error handlers write. */
+function shapesOf(value: string): string[] {
+  const encoded = encodeURIComponent(value);
+  return [
+    value,
+    safeDecode(value),
+    jsonUnescape(value),
+    encoded,
+    encodeURIComponent(encoded),
+    JSON.stringify(value).slice(1, -1),
+  ];
 }
 
-/** Masks the secrets found in any of `texts` wherever they occur in all of them. */
+/**
+ * Secret values seen under a secret key in earlier texts, newest last: a later text may quote them bare. Only
+ * values as long as real ones (session ids, ciphertexts, 16-digit keys) are kept, so that a stray short value
+ * cannot blank out later entries.
+ */
+const remembered = new Set<string>();
+const REMEMBERED_LIMIT = 16;
+const REMEMBERED_MIN_LENGTH = 8;
+
+function remember(value: string): void {
+  if (value.length < REMEMBERED_MIN_LENGTH) return;
+  remembered.delete(value);
+  remembered.add(value);
+  if (remembered.size > REMEMBERED_LIMIT) remembered.delete(remembered.values().next().value!);
+}
+
+function collectSecrets(texts: readonly string[]): Set<string> {
+  const found: string[] = [];
+  for (const text of texts)
+    for (const pattern of PATTERNS)
+      for (const match of text.matchAll(pattern)) {
+        const raw = match[1] ?? '';
+        for (const form of [raw, safeDecode(raw), jsonUnescape(raw)])
+          if (isWorthMasking(form)) found.push(form);
+      }
+  found.forEach(remember);
+  const session = AccountManager.instance.info.sessionId;
+  const known = [...found, ...remembered, ...(session ? [session] : [])];
+  return new Set(known.flatMap(shapesOf).filter(isWorthMasking));
+}
+
+/** Masks the secrets found in any of `texts`, and the ones known already, wherever they occur in all of them. */
 export function maskSecrets(texts: readonly string[]): string[] {
   // Longest first, so a secret that contains another is masked whole.
   const secrets = [...collectSecrets(texts)].sort((a, b) => b.length - a.length);
