@@ -5,9 +5,6 @@ const ACCESS_PAGES = '/analysis/appUserOpenDoorLog/findListPage';
 const SWIPE_PAGES = '/iscmapi/opendoorlog/findCardLogList';
 const MANAGED = ['栎园小区', '松涛花园', '梧桐里公寓'];
 
-// The demo server seeds "today" in its own time zone; the phone must share that day to see its rows.
-test.use({ timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone });
-
 interface Row {
   communityName: string;
   realName: string | null;
