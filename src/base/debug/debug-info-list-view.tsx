@@ -43,7 +43,7 @@ const EntryItem = memo(function EntryItem({ text, entryKey, expanded, onTap, onC
         onClick={() => onTap(entryKey)}
         data-testid="debugger-entry"
       >
-        {text}
+        <span className={styles.rowText}>{text}</span>
       </button>
       {expanded && <OpenedEntry text={text} onCollapse={onCollapse} />}
     </li>

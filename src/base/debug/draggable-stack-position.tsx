@@ -64,7 +64,7 @@ export function DraggableStackPosition({
       if (drag !== null || !event.isPrimary) return;
       const { pointerId, clientX: x, clientY: y } = event;
       drag = { pointerId, startX: x, startY: y, lastX: x, lastY: y, dragging: false };
-      frame.setPointerCapture?.(pointerId);
+      listenToPress(true);
     };
     const onMove = (event: PointerEvent) => {
       if (drag === null || event.pointerId !== drag.pointerId || bounds === null) return;
@@ -80,6 +80,7 @@ export function DraggableStackPosition({
       if (drag === null || event.pointerId !== drag.pointerId) return;
       swallowClick = drag.dragging;
       drag = null;
+      listenToPress(false);
     };
     const onClick = (event: MouseEvent) => {
       if (!swallowClick) return;
@@ -88,17 +89,21 @@ export function DraggableStackPosition({
       event.preventDefault();
     };
 
+    // A press is followed on the window, so a mouse that outruns the button still drags it. No pointer
+    // capture: a captured tap would click the frame instead of the button.
+    function listenToPress(on: boolean) {
+      const change = (on ? window.addEventListener : window.removeEventListener).bind(window);
+      change('pointermove', onMove);
+      change('pointerup', onEnd);
+      change('pointercancel', onEnd);
+    }
+
     frame.addEventListener('pointerdown', onDown);
-    frame.addEventListener('pointermove', onMove);
-    frame.addEventListener('pointerup', onEnd);
-    frame.addEventListener('pointercancel', onEnd);
     frame.addEventListener('click', onClick, true);
     return () => {
       cancelAnimationFrame(measure);
+      listenToPress(false);
       frame.removeEventListener('pointerdown', onDown);
-      frame.removeEventListener('pointermove', onMove);
-      frame.removeEventListener('pointerup', onEnd);
-      frame.removeEventListener('pointercancel', onEnd);
       frame.removeEventListener('click', onClick, true);
       // A frame set up again (a development remount) starts where this one was left.
       start.current = position;
