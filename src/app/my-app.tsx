@@ -5,6 +5,7 @@ import { MainRoutes } from '@/app/common/main-routes';
 import { Splash } from '@/app/page/splash/splash';
 import { argbToCss, AppColors } from '@/base/common/app-colors';
 import { AppRoutes } from '@/base/common/app-routes';
+import { DebuggerPlatformOverlay } from '@/base/debug/debugger-platform-overlay';
 import { OverlayHost } from '@/base/utils/msg-util';
 import { NavigatorView } from '@/drouter/navigator/navigator-view';
 import { Route } from '@/drouter/navigator/route';
@@ -49,6 +50,7 @@ export function MyApp() {
       <div className={styles.theme} style={theme}>
         <NavigatorView navigator={DRouter.rootContext} />
         <OverlayHost />
+        <DebuggerPlatformOverlay />
       </div>
     </ConfigProvider>
   );

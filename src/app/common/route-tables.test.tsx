@@ -54,7 +54,6 @@ describe('MainRoutes', () => {
 
 /** Screens whose issue is still open; this list is empty once the last screen has landed. */
 const notBuiltYet: readonly string[] = [
-  RouteNames.debug,
   RouteNames.message,
   RouteNames.userAdd,
   RouteNames.userDetail,
