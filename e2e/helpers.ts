@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { parse as parseLossless } from 'lossless-json';
 import { demoLoginDefaults } from '../server/config';
 
 // The demo server's account; the server reads the same variables, so an override reaches both.
@@ -129,4 +130,58 @@ export async function callHostChannel(page: Page, method: string): Promise<void>
 /** The system back: the browser's back button. */
 export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => history.back());
+}
+
+/**
+ * Picks a community in a title bar's picker (the home or service tab's, within `scope`) with the keyboard, row by
+ * row until the wheel shows `name`, and confirms it.
+ */
+export async function pickCommunity(page: Page, scope: Locator, name: string): Promise<void> {
+  const title = scope.getByTestId('community-name');
+  // The tab announces its start community first; a pick before that would be overridden by it.
+  await expect(title).not.toHaveText('--');
+  if ((await title.textContent()) === name) return;
+  await title.click();
+  const wheel = page.getByTestId('list-picker-wheel');
+  await expect(wheel).toBeVisible();
+  await wheel.focus();
+  for (let row = 0; row < 10 && (await wheel.getAttribute('aria-valuetext')) !== name; row++) {
+    await wheel.press('ArrowDown');
+    await page.waitForTimeout(150);
+  }
+  await expect(wheel).toHaveAttribute('aria-valuetext', name);
+  await page.getByTestId('list-picker-confirm').click();
+  await expect(title).toHaveText(name);
+}
+
+/** A JSON answer whose integers beyond 2^53 are kept as their decimal text. */
+export interface Answer<D> {
+  code: number | string;
+  message: string;
+  data: D;
+}
+
+/**
+ * Calls the demo server directly with the session the app is using (read from its requests), to check what
+ * the server holds or to change it behind the app's back.
+ */
+export function backendOf(page: Page) {
+  let session: string | null = null;
+  page.on('request', (request) => {
+    session = new URL(request.url()).searchParams.get('sessionId') ?? session;
+  });
+  const answer = async <D>(response: { text(): Promise<string> }): Promise<Answer<D>> =>
+    parseLossless(await response.text(), undefined, (value) =>
+      Number.isSafeInteger(Number(value)) ? Number(value) : value,
+    ) as Answer<D>;
+  const url = (path: string) => {
+    if (session === null) throw new Error('the app has not sent a request with a session yet');
+    return `${path}?sessionId=${encodeURIComponent(session)}`;
+  };
+  return {
+    post: async <D>(path: string, body: unknown) =>
+      answer<D>(await page.request.post(url(path), { data: body })),
+    form: async <D>(path: string, fields: Record<string, string>) =>
+      answer<D>(await page.request.post(url(path), { multipart: fields })),
+  };
 }

@@ -60,6 +60,18 @@ export const doorKindLabels: ReadonlyMap<string, string> = new Map([
   ['04', '单元门'],
 ]);
 
+/** Message type → the title its card shows. Only a review request leads anywhere (the applications). */
+export const messageTypeTitles: ReadonlyMap<number, string> = new Map([
+  [0, '系统消息'],
+  [1, '下发异常'],
+  [2, '图片异常'],
+  [3, '设置异常'],
+  [4, '发卡异常'],
+  [5, '解挂异常'],
+  [6, '审核通知'],
+]);
+export const REVIEW_REQUEST_MSG_TYPE = 6;
+
 /** Sex code → label, in the order the pickers offer them. */
 export const sexLabels: ReadonlyMap<number, string> = new Map([
   [0, '女'],
@@ -147,5 +159,10 @@ export const BusinessUtil = {
 
   getDoorControlUseforStr(code: string | null | undefined): string | undefined {
     return code === null || code === undefined ? undefined : doorKindLabels.get(code);
+  },
+
+  /** Empty for a type the table does not know, or none. */
+  getMessageTypeStr(msgType: Int | null | undefined): string {
+    return typeof msgType === 'number' ? (messageTypeTitles.get(msgType) ?? '') : '';
   },
 } as const;

@@ -6,7 +6,7 @@ import { CommSetEntity } from '@/base/account/model/comm-set-entity';
 import { eventBus } from '@/base/service/event-bus';
 import { onPost, startMockBackend, type SeenRequest } from '@/base/service/test-utils';
 import { SpKey, SpUtil } from '@/base/utils/sp-util';
-import { DRouter } from '@/drouter/router/d-router';
+import { DRouter, type PushNameOptions } from '@/drouter/router/d-router';
 import {
   chooseStartCommunity,
   pickCommunity,
@@ -83,13 +83,19 @@ describe('useCurrentCommunity with the title bar', () => {
     await waitFor(async () => expect(await SpUtil.getInt(SpKey.mainCurCommid)).toBeNull());
   });
 
-  it('pushes the message screen for the current community from the bell', async () => {
+  it('pushes the message screen for the current community from the bell, and asks the count again after it', async () => {
     withCommunities([east]);
     const push = vi.spyOn(DRouter, 'pushName').mockResolvedValue(null);
     render(<TitleBarTab />);
     await screen.findByText('东苑');
     screen.getByTestId('message-bell').click();
-    expect(push).toHaveBeenCalledWith('/main/msgn/message', { arguments: { communityId: 11 } });
+    expect(push).toHaveBeenCalledWith(
+      '/main/msgn/message',
+      expect.objectContaining({ arguments: { communityId: 11 } }),
+    );
+    await waitFor(() => expect(seen).toHaveLength(1));
+    act(() => (push.mock.calls[0]?.[1] as PushNameOptions<unknown>).poppedResult?.(null));
+    await waitFor(() => expect(countRequests(seen)).toEqual([[['commId', '11']], [['commId', '11']]]));
   });
 });
 

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { CorvaneServiceApi } from '@/app/api/corvane-service-api';
 import { AccountManager } from '@/base/account/account-manager';
 import type { CommSetEntity } from '@/base/account/model/comm-set-entity';
+import { ChangeNotifier } from '@/base/common/change-notifier';
 import { RouteNames } from '@/base/common/route-table';
 import type { Int } from '@/base/model/codec';
 import { eventBus } from '@/base/service/event-bus';
@@ -69,8 +70,20 @@ export function openCommunityPicker(): void {
   });
 }
 
+class MessagesClosed extends ChangeNotifier {
+  notify(): void {
+    this.notifyListeners();
+  }
+}
+
+/** Told when the message screen closes: what was read there (or decided from there) changes the counts. */
+const messagesClosed = new MessagesClosed();
+
 export function openMessages(communityId: CommunityId): void {
-  void DRouter.pushName(RouteNames.message, { arguments: { communityId } });
+  void DRouter.pushName(RouteNames.message, {
+    arguments: { communityId },
+    poppedResult: () => messagesClosed.notify(),
+  });
 }
 
 export interface CurrentCommunity {
@@ -92,13 +105,7 @@ export function useCurrentCommunity(
   const [unreadCount, setUnreadCount] = useState<Int>(0);
   const current = useRef<CommSetEntity | null>(null);
   const [currentId] = useState(() => () => current.current?.id ?? null);
-
-  useEventBus(CHANGE_COMMUNITY, (next) => {
-    if (isSameCommunityId(next.id, current.current?.id)) return;
-    current.current = next;
-    const id = next.id;
-    setCommunity(next);
-    onCommunityChanged?.(id);
+  const [requestUnreadCount] = useState(() => (id: CommunityId) => {
     void CorvaneServiceApi.instance.getUnReadMsgCount(
       // A count that arrives after the user moved on belongs to another community: it is not shown.
       ServiceCallback.integer((count) => {
@@ -107,6 +114,23 @@ export function useCurrentCommunity(
       id,
     );
   });
+
+  useEventBus(CHANGE_COMMUNITY, (next) => {
+    if (isSameCommunityId(next.id, current.current?.id)) return;
+    current.current = next;
+    const id = next.id;
+    setCommunity(next);
+    onCommunityChanged?.(id);
+    requestUnreadCount(id);
+  });
+
+  useEffect(
+    () =>
+      messagesClosed.subscribe(() => {
+        if (current.current !== null) requestUnreadCount(current.current.id);
+      }),
+    [requestUnreadCount],
+  );
 
   useEffect(() => {
     const communities = accountCommunities();

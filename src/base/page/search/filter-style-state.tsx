@@ -1,4 +1,12 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { argbToCss } from '@/base/common/app-colors';
 import { BasePage, useLiveBar, usePageConfig } from '@/base/page/base-page';
 import { PageConfig } from '@/base/page/page-config';
@@ -25,6 +33,10 @@ export interface FilterStyleStateProps {
   onSearch?: () => void;
   /** An extra app-bar view after the icons; it follows the prop, so a screen's mode may change it. */
   otherAction?: ReactNode;
+  /** For a mode of the screen (a batch mode, say): the leading control's look and action, dimmed actions. */
+  backWidget?: ReactNode;
+  backCallback?: () => void;
+  invalidActions?: boolean;
 }
 
 function FilterAction({ flag }: { flag: FilterPanelFlag }) {
@@ -57,6 +69,9 @@ export function FilterStyleState({
   onFilterSelected,
   onSearch,
   otherAction,
+  backWidget,
+  backCallback,
+  invalidActions,
 }: FilterStyleStateProps) {
   const [flag] = useState(() => new FilterPanelFlag());
   const open = useSyncExternalStore(flag.subscribe, flag.getSnapshot);
@@ -93,7 +108,17 @@ export function FilterStyleState({
     return actions;
   }, [flag, hasSearch, otherAction]);
   const pageConfig = usePageConfig(() => new PageConfig({ title, moreActions }));
-  useLiveBar(pageConfig, { title, moreActions });
+  useLiveBar(pageConfig, { title, moreActions, backCallback, invalidActions }, true);
+  const shownBackWidget = useRef<ReactNode>(undefined);
+  useLayoutEffect(() => {
+    if (backWidget === shownBackWidget.current) return;
+    shownBackWidget.current = backWidget;
+    pageConfig.updateBackWidget(backWidget ?? null);
+  }, [pageConfig, backWidget]);
+  // Dimmed actions cannot close the panel any more, so it closes with them.
+  useEffect(() => {
+    if (invalidActions === true) flag.set(false);
+  }, [flag, invalidActions]);
 
   const select = (index: number, bean: FilterBean) => {
     flag.set(false);

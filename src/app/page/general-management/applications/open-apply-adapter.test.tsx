@@ -1,0 +1,108 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { HttpResponse } from 'msw';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { OpenApplyEntity } from '@/app/page/general-management/model/open-apply-entity';
+import { onPost, startMockBackend } from '@/base/service/test-utils';
+import { MsgUtil } from '@/base/utils/msg-util';
+import { parseJson } from '@/service/json';
+import { OpenApplyAdapter, selectionOf, withoutApplication } from './open-apply-adapter';
+
+startMockBackend();
+afterEach(() => vi.restoreAllMocks());
+
+// Three ids beyond 2^53; the first two are the same number once rounded to a double.
+const ids = ['1790344512001000017', '1790344512001000018', '1790344512001007936'];
+const application = (id: string, status = '1') =>
+  OpenApplyEntity.fromJson(
+    parseJson(`{"id": ${id}, "status": "${status}", "userName": "住户${id.slice(-2)}"}`),
+  );
+
+const pause = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+/**
+ * Answers the detail and decision operations, logging when each answer starts and ends: the detail of `noDetail`
+ * fails, the decision on `refused` is refused.
+ */
+function serveDecisions({ noDetail, refused }: { noDetail?: string; refused?: string }) {
+  const log: string[] = [];
+  const detail = onPost('admin/doorOpenApply/selectUserAccessControlTrueById', async () => {
+    const id = String(detail.at(-1)?.fields.find(([name]) => name === 'accessControlId')?.[1]);
+    log.push(`detail ${id}`);
+    await pause();
+    log.push(`detail ${id} done`);
+    return id === noDetail
+      ? HttpResponse.json({ code: 404, message: '开门申请不存在', data: null })
+      : new HttpResponse(`{"code":0,"message":"","data":{"id":${id},"userName":"住户"}}`);
+  });
+  const decision = onPost('admin/doorOpenApply/agreeUserAccessControlById', async () => {
+    const sent = decision.at(-1)?.text ?? '';
+    const id = /"id":(\d+)/.exec(sent)?.[1];
+    log.push(`decide ${id}`);
+    await pause();
+    log.push(`decide ${id} done`);
+    return HttpResponse.json(
+      id === refused
+        ? { code: 409, message: '该申请已处理，请勿重复操作', data: null }
+        : { code: 0, message: '', data: null },
+    );
+  });
+  return { log, decision };
+}
+
+describe('OpenApplyAdapter decisions', () => {
+  it('decides a batch one after another, in the order chosen, and goes on after a failure', async () => {
+    const toast = vi.spyOn(MsgUtil, 'toast');
+    const { log, decision } = serveDecisions({ noDetail: ids[1], refused: ids[2] });
+    const chosen = selectionOf([application(ids[2]!), application(ids[0]!), application(ids[1]!)]);
+    await new OpenApplyAdapter().loopAgreeOpenApply(true, chosen);
+    expect(log).toEqual([
+      `detail ${ids[2]}`,
+      `detail ${ids[2]} done`,
+      `decide ${ids[2]}`,
+      `decide ${ids[2]} done`,
+      `detail ${ids[0]}`,
+      `detail ${ids[0]} done`,
+      `decide ${ids[0]}`,
+      `decide ${ids[0]} done`,
+      `detail ${ids[1]}`,
+      `detail ${ids[1]} done`,
+    ]);
+    expect(decision.map((request) => /"status":(\d)/.exec(request.text)?.[1])).toEqual(['1', '1']);
+    expect(toast).toHaveBeenCalledWith('获取审批详情失败');
+    expect(toast).toHaveBeenCalledWith('该申请已处理，请勿重复操作');
+  });
+
+  it('keeps ids that differ beyond double precision apart', () => {
+    const [first, second, third] = ids.map((id) => application(id));
+    const chosen = withoutApplication(selectionOf([first!, second!, third!]), first!);
+    expect([...chosen.values()]).toEqual([second, third]);
+  });
+
+  it.each([
+    [true, '2'],
+    [false, '3'],
+  ])('a confirm item decided (agree %s) closes alone and marks the application %s', async (agree, status) => {
+    serveDecisions({});
+    const adapter = new OpenApplyAdapter();
+    const pending = application(ids[0]!);
+    render(
+      <>
+        {adapter.buildOpenApplyConfirmItem(pending)}
+        {adapter.buildOpenApplyConfirmItem(application(ids[1]!, '5'))}
+      </>,
+    );
+    expect(screen.getAllByTestId('open-apply-confirm-item')).toHaveLength(1);
+    act(() => screen.getByText(agree ? '通 过' : '不通过').click());
+    await waitFor(() => expect(screen.queryByTestId('open-apply-confirm-item')).toBeNull());
+    expect(pending.status).toBe(status);
+  });
+
+  it('a confirm item whose decision is refused stays as it was', async () => {
+    const { decision } = serveDecisions({ refused: ids[0] });
+    render(<>{new OpenApplyAdapter().buildOpenApplyConfirmItem(application(ids[0]!))}</>);
+    act(() => screen.getByText('通 过').click());
+    await waitFor(() => expect(decision).toHaveLength(1));
+    await act(pause);
+    expect(screen.getByTestId('open-apply-confirm-item')).toBeVisible();
+  });
+});

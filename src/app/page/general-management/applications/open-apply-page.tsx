@@ -1,0 +1,149 @@
+import { useCallback, useRef, useState } from 'react';
+import type { FilterValue } from '@/app/api/corvane-service-api';
+import type { OpenApplyEntity } from '@/app/page/general-management/model/open-apply-entity';
+import type { Int } from '@/base/model/codec';
+import { CommonDialog } from '@/base/page/common-dialog';
+import { CommonWidget } from '@/base/page/common-widget';
+import { FilterStyleState } from '@/base/page/search/filter-style-state';
+import { LoadListView } from '@/base/page/search/load-list-view';
+import { LoadListViewController } from '@/base/page/search/load-list-view-controller';
+import { CommonButton } from '@/base/ui/button/common-button';
+import { AppIcon } from '@/base/ui/components/app-icon';
+import { CheckView } from '@/base/ui/components/check-view';
+import { FilterBean, isSameFilterKey, type FilterKey } from '@/base/ui/filter/filter-bean';
+import { MsgUtil } from '@/base/utils/msg-util';
+import {
+  OpenApplyAdapter,
+  PENDING_STATUS,
+  selectionOf,
+  withApplication,
+  withoutApplication,
+  type OpenApplySelection,
+} from './open-apply-adapter';
+import styles from './open-apply-page.module.css';
+
+export const openApplyFilterList: readonly FilterBean[] = [
+  new FilterBean('全部'),
+  new FilterBean('待审核', 1),
+  new FilterBean('通过', 2),
+  new FilterBean('未通过', 3),
+  new FilterBean('自动授权', 4),
+  new FilterBean('续期待审核', 5),
+  new FilterBean('邀请取消', 6),
+  new FilterBean('已撤销', 7),
+];
+
+const emptyView = CommonWidget.empty();
+const closeIcon = <AppIcon path="resource/icons/icon_close.png" width={24} height={24} color="#000000" />;
+const noSelection: OpenApplySelection = new Map();
+
+/**
+ * The community's open-door applications by status. Those awaiting review can be decided in a batch: the
+ * user ticks them, and "审批" decides them all one after another.
+ */
+export function OpenApplyPage({ communityId }: { communityId: Int | null }) {
+  const [controller] = useState(() => new LoadListViewController());
+  const [adapter] = useState(() => new OpenApplyAdapter());
+  const [chosenKey, setChosenKey] = useState<FilterKey>(PENDING_STATUS);
+  // The loader reads the key when the list asks, which may be before the next render.
+  const chosen = useRef<FilterValue>(PENDING_STATUS);
+  const [batchMode, setBatchMode] = useState(false);
+  const [selection, setSelection] = useState(noSelection);
+  const applications = useRef<readonly OpenApplyEntity[]>([]);
+
+  const loadPage = useCallback(
+    (pageNum: number, pageSize: number) =>
+      adapter.loadOpenApplyPagesData(communityId, pageNum, pageSize, chosen.current),
+    [adapter, communityId],
+  );
+  const onDataChanged = useCallback((records: readonly OpenApplyEntity[]) => {
+    applications.current = records;
+    setSelection(noSelection);
+  }, []);
+  const onTicked = useCallback((application: OpenApplyEntity, ticked: boolean) => {
+    setSelection((current) =>
+      ticked ? withApplication(current, application) : withoutApplication(current, application),
+    );
+  }, []);
+  const buildRow = useCallback(
+    (_count: number, _index: number, application: OpenApplyEntity) =>
+      adapter.buildOpenApplyItem(batchMode, selection, application, onTicked),
+    [adapter, batchMode, selection, onTicked],
+  );
+
+  const leaveBatchMode = useCallback(() => {
+    setSelection(noSelection);
+    setBatchMode(false);
+  }, []);
+
+  const onFilterSelected = (_index: number, bean: FilterBean) => {
+    chosen.current = (bean.key as FilterValue | undefined) ?? null;
+    setChosenKey(bean.key);
+    void controller.callRefresh({ silent: true });
+  };
+
+  const decide = (agree: boolean) => async () => {
+    await adapter.loopAgreeOpenApply(agree, selection);
+    leaveBatchMode();
+    void controller.callRefresh({ silent: true });
+  };
+  const approve = () => {
+    if (selection.size === 0) {
+      MsgUtil.toast('请先选择审批项');
+      return;
+    }
+    void CommonDialog.showDoubleBtnDialog('请选择是否通过', '审批', {
+      leftBtnTitle: '不通过',
+      onLeftBtnClick: () => void decide(false)(),
+      rightBtnTitle: '通 过',
+      onRightBtnClick: () => void decide(true)(),
+    });
+  };
+
+  const withBottomBar = isSameFilterKey(chosenKey, PENDING_STATUS);
+  const bottomBar = batchMode
+    ? CommonButton.addBottomButtonContainer(
+        <div className={styles.batchBar}>
+          <label className={styles.tickAll}>
+            <CheckView
+              size={16}
+              value={false}
+              onChanged={(ticked) => setSelection(ticked ? selectionOf(applications.current) : noSelection)}
+            />
+            <span>全选</span>
+          </label>
+          <span className={styles.spacer} />
+          {CommonButton.buildAppThemeButton(approve, '审批', '50%')}
+        </div>,
+      )
+    : CommonButton.buildAppThemeBottomButton(() => setBatchMode(true), '批量审批');
+
+  return (
+    <FilterStyleState
+      filterList={openApplyFilterList}
+      title="开门申请"
+      filterSelectKey={PENDING_STATUS}
+      onFilterSelected={onFilterSelected}
+      backWidget={batchMode ? closeIcon : undefined}
+      backCallback={batchMode ? leaveBatchMode : undefined}
+      invalidActions={batchMode}
+      buildFilterPageBody={() => (
+        <div className={styles.body}>
+          <div className={withBottomBar ? `${styles.list} ${styles.aboveBar}` : styles.list}>
+            <LoadListView
+              pageSize={20}
+              emptyView={emptyView}
+              onRefresh={loadPage}
+              onLoad={loadPage}
+              onDataChanged={onDataChanged}
+              itemBuilder={buildRow}
+              controller={controller}
+              estimatedItemHeight={200}
+            />
+          </div>
+          {withBottomBar && <div className={styles.bottomBar}>{bottomBar}</div>}
+        </div>
+      )}
+    />
+  );
+}
