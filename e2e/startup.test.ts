@@ -195,7 +195,7 @@ test('an expired session brings the login screen back; logging in again starts a
   await expect(page.getByTestId('service-tab')).toHaveCount(0);
 });
 
-test('the host asking for the debug page before it exists changes nothing', async ({ page }) => {
+test('the host opens the debug page once by either transport and ignores other methods', async ({ page }) => {
   await firstStartAndLogin(page);
   await callHostChannel(page, 'jumpToDebugPage');
   await page.evaluate(() =>
@@ -205,8 +205,6 @@ test('the host asking for the debug page before it exists changes nothing', asyn
     ),
   );
   await callHostChannel(page, 'noSuchMethod');
-  await expectIndexOnTab(page, 0);
-  await expect(page.locator('[data-route]')).toHaveCount(0);
-  await tap(page, '[role="tab"]:nth-child(3)');
-  await expectIndexOnTab(page, 2);
+  await expect(page.locator('[data-route="/main/set/debug"]')).toBeVisible();
+  await expect(page.locator('[data-route]')).toHaveCount(1);
 });
