@@ -100,7 +100,9 @@ test('the host opens the debug page; 测试环境 logs out and takes the next lo
 
 test('ten taps bring up the floating debugger: the masked login exchange, a thrown error, back, and dragging', async ({
   page,
+  context,
 }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const secrets: string[] = [];
   page.on('request', (request) => {
     if (!request.url().includes(LOGIN_PATH)) return;
@@ -143,6 +145,15 @@ test('ten taps bring up the floating debugger: the masked login exchange, a thro
   await expect(opened).toContainText(`"loginName":"${DEMO_USER}"`);
   await expect(login.first()).toContainText('dovrin_service Http-Response');
   await screenshot(page, 'debug-panel-http');
+
+  // A long press copies the opened entry, masked as it is shown, and leaves it open.
+  const text = await steadyBox(opened);
+  const point = { x: text.x + text.width / 2, y: text.y + text.height - 20 };
+  await swipe(page, point, point, 1, 800);
+  await expectToast(page, '已复制到剪贴板');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(await opened.textContent());
+  await expect(opened).toBeVisible();
+  await screenshot(page, 'debug-panel-copied');
   await opened.click();
   await login.first().click();
   await expect(opened).toContainText('"sessionId":"******"');

@@ -49,8 +49,8 @@ export function MyApp() {
     <ConfigProvider locale={enUS}>
       <div className={styles.theme} style={theme}>
         <NavigatorView navigator={DRouter.rootContext} />
-        <OverlayHost />
         <DebuggerPlatformOverlay />
+        <OverlayHost />
       </div>
     </ConfigProvider>
   );

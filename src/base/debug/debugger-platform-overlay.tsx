@@ -8,8 +8,9 @@ const DropdownPlatform = lazy(() =>
 );
 
 /**
- * The debugger's layer, the app's topmost: above every page, pop-up, toast and loading overlay. Mounted once by
- * the app shell, after the navigator and the toast layer; it draws nothing until the debugger is switched on.
+ * The debugger's layer: above every page and pop-up, whenever they were opened, and below only the toasts and
+ * the loading overlay, so that "已复制到剪贴板" is not hidden by the entry it speaks of. Mounted once by the app
+ * shell, between the navigator and the toast layer; it draws nothing until the debugger is switched on.
  */
 export function DebuggerPlatformOverlay() {
   const entries = useSyncExternalStore(debuggerOverlayEntries.subscribe, debuggerOverlayEntries.getSnapshot);
