@@ -9,6 +9,7 @@ import { installGuardedZone } from '@/base/debug/guarded-zone';
 import { DModule } from '@/drouter/module/d-module';
 import { setHardwareBackSource } from '@/drouter/navigator/system-back';
 import { listenBackKey } from '@/platform/back-key';
+import { registerServiceWorker } from '@/platform/service-worker';
 import { fixTextScale, lockPortrait, setTransparentStatusBar } from '@/platform/system-ui';
 import { MainServiceImpl } from '@/app/module/main-service-impl';
 import { MyApp } from '@/app/my-app';
@@ -44,6 +45,7 @@ function main(): void {
   void setTransparentStatusBar();
   void fixTextScale();
   setHardwareBackSource(listenBackKey);
+  registerServiceWorker();
   void PropertyMethodChannel.instance;
   DModule.instance.addModuleApi(new MainServiceImpl());
   DModule.instance.addModuleApi(new AccountServiceImpl());
