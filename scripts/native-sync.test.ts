@@ -12,7 +12,6 @@ import {
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import capacitorConfig from '../capacitor.config';
 
@@ -68,7 +67,7 @@ describe('the native projects', () => {
   };
   afterAll(() => rmSync(project, { recursive: true, force: true }));
 
-  beforeAll(async () => {
+  beforeAll(() => {
     const tracked = execFileSync(
       'git',
       ['ls-files', '--cached', '--others', '--exclude-standard', '--', 'android', 'ios'],
@@ -80,12 +79,18 @@ describe('the native projects', () => {
     }
     for (const file of ['package.json', 'capacitor.config.ts']) cpSync(join(root, file), join(project, file));
     symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'));
-    await build({
-      root,
-      mode: 'production',
-      logLevel: 'silent',
-      build: { outDir: join(project, 'dist'), emptyOutDir: true },
-    });
+    // `npm run build` in its own process: inside Vitest, NODE_ENV=test would turn a build into a development one.
+    const { NODE_ENV: _testEnv, ...env } = process.env;
+    const built = spawnSync(
+      'npx',
+      ['vite', 'build', '--outDir', join(project, 'dist'), '--logLevel', 'warn'],
+      {
+        cwd: root,
+        encoding: 'utf8',
+        env,
+      },
+    );
+    expect(built.status, `${built.stdout}\n${built.stderr}`).toBe(0);
     cap('sync', 'android');
     cap('copy', 'ios');
   }, 120_000);
