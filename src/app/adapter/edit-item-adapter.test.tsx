@@ -170,6 +170,31 @@ describe('display rules', () => {
     expect(onClick).toHaveBeenCalledTimes(1);
   });
 
+  it('the keyboard reaches an enabled selector and every part of the picture row, in reading order', async () => {
+    const onClick = vi.fn();
+    const seen: ImgBean[][] = [];
+    render(
+      <>
+        {adapter.buildItemSelectorBar('房屋', '', true, { onClick })}
+        {adapter.buildItemSelectorBar('来源', '小程序', false, { onClick })}
+        <ImageRow initial={pictures.slice(0, 1)} seen={seen} />
+      </>,
+    );
+    const order = ['房屋 请输入', '查看图片1', '删除图片', '添加图片', '添加图片'];
+    for (const name of order) {
+      await userEvent.tab();
+      expect(document.activeElement).toHaveAccessibleName(name);
+    }
+    await userEvent.tab({ shift: true });
+    await userEvent.tab({ shift: true });
+    await userEvent.tab({ shift: true });
+    await userEvent.keyboard('{Enter}');
+    expect(api.viewer).toHaveBeenCalledWith('https://img.test/a');
+    await userEvent.tab({ shift: true });
+    await userEvent.keyboard(' ');
+    expect(onClick).toHaveBeenCalledTimes(1);
+  });
+
   it('the clear button comes with the first character and empties the text', async () => {
     const onChanged = vi.fn();
     renderNode(adapter.buildItemTextFieldBar('姓名', '', true, { onChanged, testId: 'field' }));

@@ -37,9 +37,10 @@ const captionWidth = 92;
 const maxPictures = 3;
 export const uploadFailedMessage = '图片不能大于5M';
 
+/** Closes the soft keyboard: a text field gives up its focus; a control the keyboard is on keeps it. */
 function removeFocus(): void {
   const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
+  if (active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement) active.blur();
 }
 
 /** The rows of the resident forms. A disabled row shows its value and takes no taps. */
@@ -48,7 +49,7 @@ export class EditItemAdapter extends ItemAdapter {
   private clear: ReactNode = null;
 
   get arrowWidget(): ReactNode {
-    this.arrow ??= <AppIcon path="resource/icons/icon_arrow.png" width={16} height={16} />;
+    this.arrow ??= <AppIcon path="resource/icons/icon_arrow.png" width={12} height={16} />;
     return this.arrow;
   }
 
@@ -114,22 +115,32 @@ export class EditItemAdapter extends ItemAdapter {
   ) {
     const showsValue = !enabled || (value !== null && value !== undefined && value !== '');
     const shown = showsValue ? (value ?? '*') : (options.hint ?? defaultHint);
-    return this.addItemBarContainer(
-      <div
-        className={styles.selector}
-        data-testid={options.testId}
-        data-disabled={!enabled || undefined}
-        role={enabled ? 'button' : undefined}
-        onClick={() => {
-          if (!enabled) return;
-          removeFocus();
-          options.onClick?.();
-        }}
-      >
+    const content = (
+      <>
         {this.buildBarTitle(label, enabled, options.isRequired ?? false)}
         <div className={`${styles.selectorText} ${showsValue ? styles.input : styles.hint}`}>{shown}</div>
         {enabled && this.arrowWidget}
-      </div>,
+      </>
+    );
+    // A disabled row only shows its value, so it is no control a keyboard should stop at.
+    return this.addItemBarContainer(
+      enabled ? (
+        <button
+          type="button"
+          className={styles.selector}
+          data-testid={options.testId}
+          onClick={() => {
+            removeFocus();
+            options.onClick?.();
+          }}
+        >
+          {content}
+        </button>
+      ) : (
+        <div className={styles.selector} data-testid={options.testId} data-disabled>
+          {content}
+        </div>
+      ),
     );
   }
 
@@ -316,15 +327,17 @@ function ImageGrid({ width, enabled, onChanged, pictures, clearWidget }: ImageGr
         }
         return (
           <div className={styles.picture} data-testid="image-picture">
-            <img
-              src={picture.url}
-              alt=""
-              draggable={false}
+            <button
+              type="button"
+              className={styles.pictureView}
+              aria-label={`查看图片${index + 1}`}
               onClick={() => {
                 removeFocus();
                 void SimplePhotoViewer.show(picture.url);
               }}
-            />
+            >
+              <img src={picture.url} alt="" draggable={false} />
+            </button>
             {enabled && (
               <button
                 type="button"

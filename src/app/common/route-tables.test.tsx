@@ -53,7 +53,7 @@ describe('MainRoutes', () => {
 });
 
 /** Screens whose issue is still open; this list is empty once the last screen has landed. */
-const notBuiltYet: readonly string[] = [RouteNames.userAdd, RouteNames.userDetail];
+const notBuiltYet: readonly string[] = [];
 
 describe('the route table', () => {
   const known: readonly string[] = Object.values(RouteNames);

@@ -3,7 +3,7 @@ import type { PageRoutes } from '@/drouter/router/d-router';
 import { lazyPage } from '@/drouter/router/lazy-page';
 import { intArg } from '@/drouter/router/page-args';
 
-/** The resident list and search, each a chunk of its own; both are opened for one community. */
+/** The resident list, search, registration and detail, each a chunk of its own, opened for one community. */
 export const residentRoutes: PageRoutes = {
   [RouteNames.userManage]: lazyPage(
     () => import('./user-manage-page').then((m) => m.UserManagePage),
@@ -12,5 +12,13 @@ export const residentRoutes: PageRoutes = {
   [RouteNames.userSearch]: lazyPage(
     () => import('./user-search-page').then((m) => m.UserSearchPage),
     (args) => ({ communityId: intArg(args, 'communityId') }),
+  ),
+  [RouteNames.userAdd]: lazyPage(
+    () => import('./user-add-page').then((m) => m.UserAddPage),
+    (args) => ({ communityId: intArg(args, 'communityId') }),
+  ),
+  [RouteNames.userDetail]: lazyPage(
+    () => import('./user-detail-page').then((m) => m.UserDetailPage),
+    (args) => ({ communityId: intArg(args, 'communityId'), userId: intArg(args, 'userId') }),
   ),
 };
