@@ -1,6 +1,5 @@
-import { unstableSetRender } from 'antd-mobile';
 import { StrictMode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { createRoot } from 'react-dom/client';
 import '@/base/common/global.css';
 import './dev-hooks';
 import { AccountServiceImpl } from '@/base/account/account-service-impl';
@@ -26,20 +25,6 @@ function showSettingsError(container: HTMLElement, error: SettingsError): void {
 }
 
 function main(): void {
-  // antd-mobile's imperative pieces render through this hook; React 19 has no legacy render for them.
-  const antdRoots = new WeakMap<Element | DocumentFragment, Root>();
-  unstableSetRender((node, container) => {
-    let root = antdRoots.get(container);
-    if (root === undefined) antdRoots.set(container, (root = createRoot(container)));
-    root.render(node);
-    return async () => {
-      // Unmounting while React is still rendering the caller warns; let that render finish first.
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      root.unmount();
-      antdRoots.delete(container);
-    };
-  });
-
   void lockPortrait();
   // These two act on Android devices only and do nothing elsewhere.
   void setTransparentStatusBar();

@@ -1,5 +1,3 @@
-import { ConfigProvider } from 'antd-mobile';
-import enUS from 'antd-mobile/es/locales/en-US';
 import { useState, type CSSProperties } from 'react';
 import { MainRoutes } from '@/app/common/main-routes';
 import { Splash } from '@/app/page/splash/splash';
@@ -19,7 +17,6 @@ function themeProperties(): CSSProperties {
   const { value, shades } = AppColors.themeMaterial;
   const properties: Record<string, string> = {
     '--color-primary': argbToCss(value),
-    '--adm-color-primary': argbToCss(value),
   };
   for (const [key, shade] of Object.entries(shades)) {
     properties[`--color-primary-${key}`] = argbToCss(shade);
@@ -39,19 +36,17 @@ function startApp(): void {
 
 /**
  * The app root: the navigator with the merged route table and the splash as home, and the toast and
- * loading layer above it. The toolkit's own texts are its English ones; the app draws all of its own.
+ * loading layer above it.
  */
 export function MyApp() {
   // Before the first render, so the splash is on screen in the same frame as the app.
   useState(startApp);
   const [theme] = useState(themeProperties);
   return (
-    <ConfigProvider locale={enUS}>
-      <div className={styles.theme} style={theme}>
-        <NavigatorView navigator={DRouter.rootContext} />
-        <DebuggerPlatformOverlay />
-        <OverlayHost />
-      </div>
-    </ConfigProvider>
+    <div className={styles.theme} style={theme}>
+      <NavigatorView navigator={DRouter.rootContext} />
+      <DebuggerPlatformOverlay />
+      <OverlayHost />
+    </div>
   );
 }
