@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import type { ServerOptions } from './app';
 import { originOf } from './security/headers';
 
@@ -28,16 +29,26 @@ export const demoLoginDefaults: Readonly<{ user: string; password: string }> = {
   password: 'Demo@2026',
 };
 
+/** Server processes sharing the port and the database files; one per core, leaving one to the rest. */
+function workersOf(text: string | undefined): number {
+  if (text === undefined || text === '') return Math.max(1, Math.min(8, availableParallelism() - 1));
+  const workers = Number(text);
+  if (!Number.isInteger(workers) || workers < 1 || workers > 64)
+    throw new Error(`WORKERS must be a whole number from 1 to 64, not ${text}`);
+  return workers;
+}
+
 /** The server's settings from the environment, with the demo defaults. */
 export function readSettings(
   env: NodeJS.ProcessEnv,
   argv: string[],
-): { listen: ListenSettings; options: ServerOptions } {
+): { listen: ListenSettings; workers: number; options: ServerOptions } {
   const port = Number(env.PORT ?? '8080');
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`PORT must be a port number, not ${env.PORT}`);
   return {
     listen: { host: env.HOST ?? '127.0.0.1', port },
+    workers: workersOf(env.WORKERS),
     options: {
       dataDir: env.DATA_DIR ?? 'data',
       distDir: env.DIST_DIR ?? 'dist',

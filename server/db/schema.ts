@@ -1,3 +1,22 @@
+/** Tables whose row counts the server remembers; each write to them moves the table's version on. */
+export const COUNTED_TABLES = [
+  'memberships',
+  'messages',
+  'visitors',
+  'open_applies',
+  'access_records',
+  'swipe_logs',
+] as const;
+
+function versionTriggers(table: string): string {
+  return (['INSERT', 'UPDATE', 'DELETE'] as const)
+    .map(
+      (event) => `CREATE TRIGGER ${table}_${event.toLowerCase()}_version AFTER ${event} ON ${table}
+    BEGIN UPDATE table_versions SET version = version + 1 WHERE name = '${table}'; END;`,
+    )
+    .join('\n');
+}
+
 /** Schema migrations, applied in order; the position in this list (from 1) is the schema version. */
 export const migrations: string[] = [
   `
@@ -294,5 +313,14 @@ export const migrations: string[] = [
   CREATE INDEX sessions_by_age ON sessions(last_seen);
   CREATE INDEX verification_codes_by_expiry ON verification_codes(expires_at);
   CREATE INDEX pictures_by_uploader ON pictures(uploader_account_id, created_at);
+  `,
+  // A remembered count stays valid while its table's version stands, in every server process that shares the
+  // file: no recount after a write elsewhere (a session touch, say), and no stale count after a write here. A
+  // status-filtered resident page is found on its index in id order.
+  `
+  CREATE TABLE table_versions (name TEXT PRIMARY KEY, version INTEGER NOT NULL) WITHOUT ROWID;
+  INSERT INTO table_versions (name, version) VALUES ${COUNTED_TABLES.map((table) => `('${table}', 0)`).join(', ')};
+  ${COUNTED_TABLES.map(versionTriggers).join('\n')}
+  CREATE INDEX memberships_by_status ON memberships(community_id, status, id);
   `,
 ];

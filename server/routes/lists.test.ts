@@ -189,6 +189,28 @@ describe('the wire as the platform writes it', () => {
     );
   });
 
+  it('writes a resident entry with its keys in order and the platform’s kinds of value', async () => {
+    const answer = await call(
+      server,
+      'app/user/findListPage',
+      { communityId: 1001, status: null, mobile: null, pageNum: 1, pageSize: 100 },
+      session,
+    );
+    const [raw] = /"list":\[(\{.*?\})[,\]]/.exec(answer.raw)!.slice(1);
+    const keys = [...raw!.matchAll(/"([A-Za-z]+)":/g)].map((match) => match[1]);
+    expect(keys).toEqual([...keys].sort());
+    expect(keys).toHaveLength(31);
+    const withUnit = answer.data.list.find((row: { unitName: unknown }) => row.unitName !== null);
+    expect(withUnit).toMatchObject({
+      buildingId: expect.stringMatching(/^\d+$/),
+      encrypt: false,
+      isControl: '0',
+    });
+    expect(num(withUnit.unitId)).toBeGreaterThan(0);
+    expect(withUnit.idNum).toMatch(/^\d{4}\*+\w{4}$/);
+    expect(answer.raw).toMatch(/"communityId":1001,"communityName":"栎园小区"/);
+  });
+
   const formCases: [string, Record<string, string>, (data: Answer['data']) => boolean][] = [
     ['admin/message/getUnReadMsgCountFromOct', { commId: '1001' }, (data) => num(data) >= 0],
     ['admin/community/findById', { id: '1003' }, (data) => data.isOpenHousingManagement === '0'],

@@ -3,6 +3,7 @@ import { canManage, notFound, requireCommunity } from '../auth/access';
 import type { Environment } from '../env';
 import { dayBounds, formatDateTime, startOfDay } from '../time';
 import { ApiFailure, Codes } from '../wire/envelope';
+import { recordWriter } from '../wire/json-writer';
 import { pageInfo, pageOffset, type PageRequest } from '../wire/page-info';
 import { MOBILE_PATTERN } from './account';
 import { operation } from './operation';
@@ -110,43 +111,76 @@ function maskIdNumber(idNum: string | null): string | null {
     : idNum;
 }
 
-function listRecord(env: Environment, row: EntryRow): Record<string, unknown> {
-  const path = housePath(env, row.house_id);
-  return {
-    appUserid: row.membership_id,
-    authenticationType: row.authentication_type,
-    birthday: row.birthday,
-    // The platform writes this id as numeric text.
-    buildingId: row.building_id === null ? null : String(row.building_id),
-    buildingName: row.building_name,
-    cityName: row.city_name,
-    community: row.community_name,
-    communityId: row.community_id,
-    communityName: row.community_name,
-    dictName: IDENTITY_LABELS[row.authentication_type] ?? null,
-    enableFaceFeat: row.is_open_face,
-    encrypt: false,
-    expiresSetting: row.expires_setting,
-    expiryDate: row.expiry_date,
-    faceOpenStatus: row.face_open_status,
-    focusOfficialAccount: row.focus_official_account,
-    gmtCreate: row.entry_created,
-    hasCertification: row.id_num ? 1 : 0,
-    houseName: row.house_no,
-    houseNo: row.house_no,
-    idNum: maskIdNumber(row.id_num),
-    isCare: 0,
-    isControl: '0',
-    label: 0,
-    mobile: row.mobile,
-    parentAppUserId: null,
-    registSource: row.regist_source,
-    status: row.status,
-    unitId: path.unitId,
-    unitName: path.unitName,
-    userName: row.user_name,
-  };
+/** What a list entry needs of its entry, in this order; the community's part is read once per page. */
+const LIST_COLUMNS = [
+  'm.id',
+  'm.authentication_type',
+  'm.birthday',
+  'm.building_id',
+  'b.name',
+  'm.is_open_face',
+  'm.expires_setting',
+  'm.expiry_date',
+  'm.face_open_status',
+  'm.focus_official_account',
+  'm.gmt_create',
+  'm.house_id',
+  'm.house_no',
+  'm.id_num',
+  'm.mobile',
+  'm.regist_source',
+  'm.status',
+  'm.user_name',
+] as const;
+const at = Object.fromEntries(LIST_COLUMNS.map((column, i) => [column, i])) as Record<
+  (typeof LIST_COLUMNS)[number],
+  number
+>;
+
+interface ListSource {
+  row: unknown[];
+  community: { id: number; name: string; city_name: string };
+  path: HousePath;
 }
+
+const text = (value: unknown) => value as string | null;
+const int = (value: unknown) => value as number | null;
+
+/** A list entry, written straight from its row (a page of a large community is the server's busiest answer). */
+const writeListRecord = recordWriter<ListSource>([
+  ['appUserid', ({ row }) => int(row[at['m.id']])],
+  ['authenticationType', ({ row }) => text(row[at['m.authentication_type']])],
+  ['birthday', ({ row }) => text(row[at['m.birthday']])],
+  // The platform writes this id as numeric text.
+  ['buildingId', ({ row }) => (row[at['m.building_id']] === null ? null : String(row[at['m.building_id']]))],
+  ['buildingName', ({ row }) => text(row[at['b.name']])],
+  ['cityName', ({ community }) => community.city_name],
+  ['community', ({ community }) => community.name],
+  ['communityId', ({ community }) => community.id],
+  ['communityName', ({ community }) => community.name],
+  ['dictName', ({ row }) => IDENTITY_LABELS[row[at['m.authentication_type']] as string] ?? null],
+  ['enableFaceFeat', ({ row }) => int(row[at['m.is_open_face']])],
+  ['encrypt', () => false],
+  ['expiresSetting', ({ row }) => int(row[at['m.expires_setting']])],
+  ['expiryDate', ({ row }) => text(row[at['m.expiry_date']])],
+  ['faceOpenStatus', ({ row }) => int(row[at['m.face_open_status']])],
+  ['focusOfficialAccount', ({ row }) => int(row[at['m.focus_official_account']])],
+  ['gmtCreate', ({ row }) => text(row[at['m.gmt_create']])],
+  ['hasCertification', ({ row }) => (row[at['m.id_num']] ? 1 : 0)],
+  ['houseName', ({ row }) => text(row[at['m.house_no']])],
+  ['houseNo', ({ row }) => text(row[at['m.house_no']])],
+  ['idNum', ({ row }) => maskIdNumber(text(row[at['m.id_num']]))],
+  ['isCare', () => 0],
+  ['isControl', () => '0'],
+  ['label', () => 0],
+  ['mobile', ({ row }) => text(row[at['m.mobile']])],
+  ['parentAppUserId', () => null],
+  ['registSource', ({ row }) => text(row[at['m.regist_source']])],
+  ['status', ({ row }) => text(row[at['m.status']])],
+  ['unitId', ({ path }) => path.unitId],
+  ['unitName', ({ path }) => path.unitName],
+  ['userName', ({ row }) => text(row[at['m.user_name']])],
+]);
 
 function heldKeys(env: Environment, membershipId: number): Set<string> {
   return new Set(
@@ -488,10 +522,15 @@ export function registerResidentRoutes(scope: FastifyInstance, env: Environment)
       }
       const where = conditions.join(' AND ');
       const total = store.count(`SELECT COUNT(*) FROM memberships m WHERE ${where}`, ...params);
-      // The page's entries are found on the index alone; only those few are joined.
-      const rows = store.all<EntryRow>(
-        `${ENTRY_COLUMNS} FROM (SELECT m.id FROM memberships m WHERE ${where} ORDER BY m.id DESC LIMIT ? OFFSET ?) page
-         JOIN memberships m ON m.id = page.id ${ENTRY_JOINS} ORDER BY m.id DESC`,
+      const community = store.get<ListSource['community']>(
+        'SELECT id, name, city_name FROM communities WHERE id = ?',
+        request.communityId,
+      )!;
+      // The page's entries are found on the index alone; only those few are read, as arrays of their columns.
+      const rows = store.rows(
+        `SELECT ${LIST_COLUMNS.join(', ')} FROM (SELECT m.id FROM memberships m WHERE ${where}
+           ORDER BY m.id DESC LIMIT ? OFFSET ?) page
+         JOIN memberships m ON m.id = page.id LEFT JOIN buildings b ON b.id = m.building_id ORDER BY m.id DESC`,
         ...params,
         request.pageSize,
         pageOffset(request),
@@ -499,12 +538,13 @@ export function registerResidentRoutes(scope: FastifyInstance, env: Environment)
       return pageInfo(
         request,
         total,
-        rows.map((row) => listRecord(env, row)),
+        rows.map((row) =>
+          writeListRecord({ row, community, path: housePath(env, row[at['m.house_id']] as number | null) }),
+        ),
       );
     },
   );
 
-  /** A resident is named by the id of its entry in the community, so no id tells of the person's other entries. */
   const entryOf = (accountId: number, communityId: number, entryId: number): EntryRow => {
     requireCommunity(env, accountId, communityId);
     const row = store.get<EntryRow>(

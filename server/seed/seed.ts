@@ -806,7 +806,10 @@ export function seedAccessData(store: Store, now: number, scale: number, fromDay
   }
 }
 
-/** Secondary indexes of the bulk tables, built once after the rows are in: far faster than row by row. */
+/**
+ * Secondary indexes of the bulk tables, built once after the rows are in: far faster than row by row. The
+ * tables' version triggers wait likewise (a fresh file has no counts to keep valid).
+ */
 const DEFERRED_INDEXES = [
   'memberships_page',
   'memberships_recent',
@@ -814,6 +817,7 @@ const DEFERRED_INDEXES = [
   'memberships_picture_one',
   'memberships_picture_two',
   'memberships_picture_three',
+  'memberships_by_status',
   'visitors_page',
 ];
 
@@ -826,6 +830,10 @@ export function seedEnvironment(store: Store, options: SeedOptions): void {
   db.pragma('synchronous = OFF');
   try {
     store.transaction(() => {
+      const triggers = store.all<{ name: string; sql: string }>(
+        "SELECT name, sql FROM sqlite_master WHERE type = 'trigger'",
+      );
+      triggers.forEach(({ name }) => db.exec(`DROP TRIGGER ${name}`));
       const definitions = DEFERRED_INDEXES.map((name) => {
         const row = store.get<{ sql: string }>(
           "SELECT sql FROM sqlite_master WHERE type = 'index' AND name = ?",
@@ -835,6 +843,7 @@ export function seedEnvironment(store: Store, options: SeedOptions): void {
         db.exec(`DROP INDEX ${name}`);
         return row.sql;
       });
+      definitions.push(...triggers.map((trigger) => trigger.sql));
       new Seeder(store, options).run();
       definitions.forEach((sql) => db.exec(sql));
     });
