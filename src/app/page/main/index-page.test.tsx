@@ -54,6 +54,12 @@ describe('IndexPage logged in', () => {
     expect(accountService.login).not.toHaveBeenCalled();
   });
 
+  it('opens no second login screen on "logout" when a refused session has already opened one', () => {
+    vi.spyOn(DRouter, 'isCurrentPage').mockImplementation((name) => name === '/account/auth/login');
+    act(() => eventBus.post('logout'));
+    expect(accountService.login).not.toHaveBeenCalled();
+  });
+
   it('opens the login screen on "logout" and makes a fresh index page the only page on "login"', async () => {
     act(() => eventBus.post('logout'));
     expect(accountService.login).toHaveBeenCalledOnce();

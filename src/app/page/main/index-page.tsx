@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { AccountManager } from '@/base/account/account-manager';
+import { RouteNames } from '@/base/common/route-table';
 import { BasePage, usePageConfig } from '@/base/page/base-page';
 import { CommonDialog } from '@/base/page/common-dialog';
 import { PageConfig } from '@/base/page/page-config';
@@ -32,6 +33,14 @@ function openLogin(): void {
   DModule.instance.getModuleApi(AccountServiceToken)?.login();
 }
 
+/**
+ * A session the backend ended (code 401) has already opened the login screen by the time the stored account
+ * is gone and "logout" arrives: a second one on top would have to be left twice.
+ */
+function openLoginUnlessShown(): void {
+  if (!DRouter.isCurrentPage(RouteNames.login)) openLogin();
+}
+
 function onPageWillPop(): boolean {
   void CommonDialog.showDoubleBtnDialog('是否退出APP？', '退出APP', {
     leftBtnTitle: '退 出',
@@ -48,7 +57,7 @@ export function IndexPage() {
   const [isLogin] = useState(() => AccountManager.instance.isLogin);
 
   useEventBus('login', resetToNewIndexPage);
-  useEventBus('logout', openLogin);
+  useEventBus('logout', openLoginUnlessShown);
 
   useEffect(() => {
     if (isLogin) return undefined;
