@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserInfoEntity } from '@/app/page/general-management/model/user-info-entity';
-import { DRouter } from '@/drouter/router/d-router';
+import { DRouter, type PushNameOptions } from '@/drouter/router/d-router';
 import { UserInfoAdapter, userAddressLine, userExpiryText } from './user-info-adapter';
 
 const user = (fields: Partial<UserInfoEntity>) => UserInfoEntity.create(fields);
@@ -58,6 +58,24 @@ describe('UserInfoAdapter.buildUserItem', () => {
     const userId = 1234567890123456789n;
     render(<>{new UserInfoAdapter().buildUserItem(user({ userName: '王五', appUserid: userId }), 7)}</>);
     fireEvent.click(screen.getByText('有效期：-'));
-    expect(push).toHaveBeenCalledWith('/main/gnlm/userDetail', { arguments: { communityId: 7, userId } });
+    expect(push).toHaveBeenCalledWith(
+      '/main/gnlm/userDetail',
+      expect.objectContaining({ arguments: { communityId: 7, userId } }),
+    );
+  });
+
+  it('tells its list once the detail screen closes with a changed resident, and only then', () => {
+    let options: PushNameOptions<unknown> = {};
+    vi.spyOn(DRouter, 'pushName').mockImplementation((_name, given = {}) => {
+      options = given as PushNameOptions<unknown>;
+      return Promise.resolve(null);
+    });
+    const onUpdated = vi.fn();
+    render(<>{new UserInfoAdapter(onUpdated).buildUserItem(user({ userName: '王五', appUserid: 3 }), 7)}</>);
+    fireEvent.click(screen.getByText('王五'));
+    options.poppedResult?.(null);
+    expect(onUpdated).not.toHaveBeenCalled();
+    options.poppedResult?.(true);
+    expect(onUpdated).toHaveBeenCalledTimes(1);
   });
 });

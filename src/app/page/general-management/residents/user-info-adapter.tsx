@@ -43,15 +43,21 @@ function statusTagStyle(code: string | null) {
 interface UserRowProps {
   user: UserInfoEntity;
   communityId: Int | null;
+  onUpdated?: (() => void) | undefined;
 }
 
 /**
  * One resident as plain elements in one component: a list of a thousand residents is mostly these rows, so
  * each is as few nodes as its look allows (the card, its four lines and the tags).
  */
-const UserRow = memo(function UserRow({ user, communityId }: UserRowProps) {
+const UserRow = memo(function UserRow({ user, communityId, onUpdated }: UserRowProps) {
   const openDetail = () =>
-    void DRouter.pushName(RouteNames.userDetail, { arguments: { communityId, userId: user.appUserid } });
+    void DRouter.pushName(RouteNames.userDetail, {
+      arguments: { communityId, userId: user.appUserid },
+      poppedResult: (updated) => {
+        if (updated === true) onUpdated?.();
+      },
+    });
   return (
     <button type="button" className={styles.item} onClick={openDetail} data-testid="user-item">
       <span className={styles.card}>
@@ -75,7 +81,12 @@ const UserRow = memo(function UserRow({ user, communityId }: UserRowProps) {
 
 /** The resident list entry of the management and search screens. */
 export class UserInfoAdapter extends ListItemAdapter {
+  /** `onUpdated`: what a list does once the detail screen reports the resident changed. */
+  constructor(private readonly onUpdated?: () => void) {
+    super();
+  }
+
   buildUserItem(user: UserInfoEntity, communityId: Int | null): ReactNode {
-    return <UserRow user={user} communityId={communityId} />;
+    return <UserRow user={user} communityId={communityId} onUpdated={this.onUpdated} />;
   }
 }

@@ -38,7 +38,8 @@ const loadUserPage = pagedLoader(
 /** The residents of one community by status, with the way to search them and to register a new one. */
 export function UserManagePage({ communityId }: { communityId: Int | null }) {
   const [controller] = useState(() => new LoadListViewController());
-  const [adapter] = useState(() => new UserInfoAdapter());
+  // A resident changed on the detail screen shows changed in the list.
+  const [adapter] = useState(() => new UserInfoAdapter(() => void controller.callRefresh({ silent: true })));
   const chosen = useRef<FilterBean | null>(null);
   useEffect(() => whenIdleAfterPaint(() => void DRouter.preload(destinations)), []);
 
