@@ -3,7 +3,6 @@ import { debugRoutes } from '@/app/page/debug/debug-routes';
 import { generalManagementRoutes } from '@/app/page/general-management/general-management-routes';
 import { resetToNewIndexPage } from '@/app/page/main/index-page';
 import { messageRoutes } from '@/app/page/msg-notification/message-routes';
-import { RouteNames } from '@/base/common/route-table';
 import type { PageRoutes } from '@/drouter/router/d-router';
 import { lazyPage } from '@/drouter/router/lazy-page';
 
@@ -12,7 +11,7 @@ const isDevBuild = import.meta.env.MODE !== 'production';
 // Called only outside production builds, so the gallery and its chunk stay out of them.
 function devRoutes(): PageRoutes {
   return {
-    [RouteNames.devGallery]: lazyPage(
+    '/dev/gallery': lazyPage(
       () => import('@/app/page/dev-gallery/dev-gallery-page').then((m) => m.DevGalleryPage),
       () => ({}),
     ),

@@ -41,10 +41,10 @@ describe('MainRoutes', () => {
     DRouter.initPageRoutes([MainRoutes.pageRoutes]);
     render(<NavigatorView navigator={DRouter.rootContext} handleSystemBack={false} />);
     act(() => MainRoutes.resetIndex());
-    const pushed = DRouter.pushName(RouteNames.devGallery);
-    expect(DRouter.isCurrentPage(RouteNames.devGallery)).toBe(false);
+    const pushed = DRouter.pushName('/dev/gallery');
+    expect(DRouter.isCurrentPage('/dev/gallery')).toBe(false);
     // Fetching and compiling the gallery's chunk can outlast the default wait.
-    await waitFor(() => expect(DRouter.isCurrentPage(RouteNames.devGallery)).toBe(true), { timeout: 10_000 });
+    await waitFor(() => expect(DRouter.isCurrentPage('/dev/gallery')).toBe(true), { timeout: 10_000 });
     const gallery = document.querySelector('[data-route="/dev/gallery"]');
     expect(gallery).not.toBeEmptyDOMElement();
     act(() => DRouter.pop());
@@ -56,7 +56,8 @@ describe('MainRoutes', () => {
 const notBuiltYet: readonly string[] = [];
 
 describe('the route table', () => {
-  const known: readonly string[] = Object.values(RouteNames);
+  // The gallery is no route of production builds, so its name is only a type of the table.
+  const known: readonly string[] = [...Object.values(RouteNames), '/dev/gallery'];
   const registered = Object.keys({ ...AppRoutes.pageRoutes, ...MainRoutes.pageRoutes });
 
   it.each(known)('has a page for %s, or lists it as not built yet', (name) => {

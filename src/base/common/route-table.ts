@@ -24,8 +24,6 @@ export const RouteNames = {
   swipeLogSearch: '/main/dstats/swipeLogSearch',
   accessRecord: '/main/dstats/accessRecord',
   accessRecordSearch: '/main/dstats/accessRecordSearch',
-  /** The view-kit gallery; registered in development builds only. */
-  devGallery: '/dev/gallery',
 } as const;
 
 /** The arguments of a screen opened for one community. */
@@ -53,6 +51,7 @@ export interface RouteArgs {
   '/main/dstats/swipeLogSearch': null;
   '/main/dstats/accessRecord': null;
   '/main/dstats/accessRecordSearch': null;
+  /** The view-kit gallery, registered in development builds only (so its name is no text of production's). */
   '/dev/gallery': null;
 }
 
