@@ -27,6 +27,19 @@ afterEach(() => {
 });
 
 describe('NavigatorView', () => {
+  it('redraws no page below when another is pushed or popped', () => {
+    let renders = 0;
+    function Bottom() {
+      renders++;
+      return <p>bottom</p>;
+    }
+    const { navigator } = mount(page('bottom', () => <Bottom />));
+    const before = renders;
+    act(() => void navigator.push(page('top')));
+    act(() => navigator.pop());
+    expect(renders).toBe(before);
+  });
+
   it('slides a page in over a page that has been on screen, but not over one pushed in the same frame', async () => {
     const { navigator } = mount(page('bottom'));
     act(() => {

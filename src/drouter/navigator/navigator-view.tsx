@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { afterNextPaint } from './after-paint';
 import type { Navigator } from './navigator';
 import { PageErrorBoundary } from './page-error-boundary';
@@ -95,7 +95,10 @@ function RouteLayer({ navigator, route, inert, painted, slideIn }: RouteLayerPro
   );
 }
 
-/** Builds inside the boundary, so a builder that throws (a wrong page argument, say) is caught too. */
-function RouteContent({ route }: { route: Route }) {
+/**
+ * Builds inside the boundary, so a builder that throws (a wrong page argument, say) is caught too. Memoised on
+ * its route: a push or pop redraws the layers' frames, never the pages below, whose state lives on anyway.
+ */
+const RouteContent = memo(function RouteContent({ route }: { route: Route }) {
   return route.build();
-}
+});
