@@ -1,55 +1,67 @@
 #!/usr/bin/env node
 /**
- * `npm run bench`: how the resident list behaves in a phone-emulated Chromium with its CPU slowed down 4×.
+ * `npm run bench`: the app against a plain page, side by side, in a phone-emulated Chromium with its CPU slowed
+ * down 4×; and the demo server under load.
  *
- * Builds the app for production (`--reuse` keeps an earlier build in dist-bench/), serves it with the demo
- * server on a free port over a throw-away data folder seeded large enough for 100 pages of residents, and
- * measures over several runs (`--runs N`, default 3):
- *   - the time from the tap on "用户管理" until its first 20 residents are painted;
- *   - the time from the pull-up that asks for page 50 until its rows are painted;
- *   - the frames dropped (requestAnimationFrame gaps longer than 1.5 frames) while flinging through 1 000 rows
- *     with touch swipes,
- *     and, as its floor, the frames dropped over 2 s at rest with those rows on screen;
- * plus the gzipped size of the entry JS and CSS of dist-bench/index.html. Prints a report and writes
- * bench-results/report.json. Numbers are reported, never asserted.
+ * Builds the app for production and the plain page (scripts/bench/plain: React only, the same backend calls and
+ * the same rows) into dist-bench/ (`--reuse` keeps an earlier build), serves both with the demo server over a
+ * throw-away data folder seeded for 100 pages of residents, and measures, alternating app and plain page within
+ * each round (`--rounds N`, default 11; the fling and heap `--heavy-rounds N`, default 3):
+ *   - every tap that opens something: from the touchend to the first frame painted with the new content on
+ *     screen (a frame callback after the content is in the page, and one more for its paint);
+ *   - a fling through 1 000 residents: the share of frames dropped (requestAnimationFrame gaps over 1.5
+ *     frames), with the swipes and the distance covered;
+ *   - the JS heap, after garbage collection, with those 1 000 rows listed;
+ *   - the cold start: navigation to the login screen settled (no animation running), less the splash's hold;
+ *   - the first bundle (the entry's JS and CSS) in gzip and brotli bytes;
+ *   - `bench:server` (skipped with `--no-server`).
+ * Prints the table of medians with both values and their ratio, and writes bench-results/report.json. Numbers
+ * are reported, never asserted.
  */
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs';
+import { createCipheriv } from 'node:crypto';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { chromiumLaunchOptions, phoneEmulation } from './setup.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const distDir = join(root, 'dist-bench');
 const args = process.argv.slice(2);
-const runsAt = args.indexOf('--runs');
-const runs = (runsAt >= 0 && Number.parseInt(args[runsAt + 1] ?? '', 10)) || 3;
+const numberArg = (name, fallback) => {
+  const at = args.indexOf(name);
+  return (at >= 0 && Number.parseInt(args[at + 1] ?? '', 10)) || fallback;
+};
+const rounds = numberArg('--rounds', 11);
+const heavyRounds = numberArg('--heavy-rounds', 3);
 const reuse = args.includes('--reuse');
+const withServer = !args.includes('--no-server');
 
 const FRAME_MS = 1000 / 60;
-const PAGE_SIZE = 20;
-const APPEND_PAGE = 50;
 const FLING_ROWS = 1000;
+const SPLASH_HOLD_MS = 2000;
 const DEMO_SCALE = '2';
 const CPU_THROTTLING = 4;
+// A first visit would otherwise precache the whole build in the background while the figures are taken.
+const benchContext = { ...phoneEmulation, serviceWorkers: 'block' };
 // The demo server's account; the server reads the same variables.
 const DEMO_USER = process.env.DEMO_USER ?? 'admin';
 const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'Demo@2026';
 
 function build() {
-  if (reuse && existsSync(join(distDir, 'index.html'))) return;
-  const result = spawnSync(
-    'npx',
-    ['vite', 'build', '--outDir', distDir, '--emptyOutDir', '--logLevel', 'warn'],
-    {
+  if (reuse && existsSync(join(distDir, 'plain', 'index.html'))) return;
+  const vite = (extra) => {
+    const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--emptyOutDir', ...extra], {
       cwd: root,
       stdio: 'inherit',
-    },
-  );
-  if (result.status !== 0) throw new Error('the production build failed');
+    });
+    if (result.status !== 0) throw new Error('a bench build failed');
+  };
+  vite(['--outDir', distDir]);
+  vite(['scripts/bench/plain', '--base', '/plain/', '--outDir', join(distDir, 'plain')]);
 }
 
 function freePort() {
@@ -74,6 +86,8 @@ async function startServer(port, dataDir) {
       DIST_DIR: distDir,
       DEMO_SCALE,
       DEMO_DEV: '0',
+      // The platform's days are the phone's (the emulated one is in Asia/Shanghai).
+      TZ: phoneEmulation.timezoneId,
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
@@ -92,8 +106,28 @@ async function startServer(port, dataDir) {
   throw new Error('the demo server did not start in time');
 }
 
+/** The plain page's own session, logged in as the app does (the password under a one-off AES key). */
+async function plainSession(url) {
+  const iv = '1234567890123456';
+  const cipher = createCipheriv('aes-128-ecb', Buffer.from(iv, 'utf8'), null);
+  const secret = Buffer.concat([cipher.update(`${DEMO_USER}${DEMO_PASSWORD}`, 'utf8'), cipher.final()]);
+  const answer = await fetch(`${url}admin/user/login?sessionId=null`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      channel: 'APP',
+      loginName: DEMO_USER,
+      loginPassword: secret.toString('hex').toUpperCase(),
+      iv,
+    }),
+  });
+  const { data } = await answer.json();
+  return { sessionId: data.sessionId, communityId: data.commSet[0].id };
+}
+
 function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
+  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  if (sorted.length === 0) return Number.NaN;
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
@@ -101,127 +135,163 @@ function median(values) {
 function entryAssets() {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
   const refs = (pattern) => [...html.matchAll(pattern)].map((match) => match[1]);
-  const js = [
+  const files = [
     ...refs(/<script[^>]*type="module"[^>]*src="([^"]+)"/g),
     ...refs(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g),
+    ...refs(/<link[^>]*rel="stylesheet"[^>]*href="([^"]+)"/g),
   ];
-  const css = refs(/<link[^>]*rel="stylesheet"[^>]*href="([^"]+)"/g);
-  const size = (files) =>
-    files.reduce(
-      (sum, file) => sum + gzipSync(readFileSync(join(distDir, file.replace(/^\//, '')))).length,
-      0,
-    );
-  return { js: { files: js, gzipBytes: size(js) }, css: { files: css, gzipBytes: size(css) } };
+  const bytes = files.map((file) => readFileSync(join(distDir, file.replace(/^\//, ''))));
+  const sum = (pack) => bytes.reduce((total, content) => total + pack(content).length, 0);
+  return { files, gzipBytes: sum(gzipSync), brotliBytes: sum(brotliCompressSync) };
 }
 
-const items = '[data-testid="user-item"]';
-const list = '[data-testid="load-list-view"]';
-
 async function tapCentre(page, locator) {
+  await locator.waitFor({ timeout: 30_000 });
   const box = await locator.boundingBox();
   if (!box) throw new Error('nothing to tap');
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-async function logIn(page, url) {
-  await page.goto(url);
-  const agree = page.getByRole('button', { name: '同意并继续' });
-  const name = page.getByPlaceholder('用户名');
-  await agree.or(name).waitFor({ timeout: 30_000 });
-  if (await agree.isVisible()) await agree.click();
-  await name.fill(DEMO_USER);
-  await page.getByPlaceholder('密码').fill(DEMO_PASSWORD);
-  await tapCentre(page, page.getByTestId('login-agree'));
-  await page.getByText('登 录').click();
-  await page.getByText('服务', { exact: true }).waitFor({ timeout: 30_000 });
-}
-
-/** Resolves with the time of the first frame painted after `rows` rows are in the list. */
-function rowsPaintedAt(page, rows) {
-  return page.evaluate(
-    ({ selector, rows }) =>
-      new Promise((resolveTime) => {
-        const check = () => {
-          if (document.querySelectorAll(selector).length < rows) return false;
-          observer.disconnect();
-          // The first callback runs before the frame with the rows is painted; the second after it.
-          requestAnimationFrame(() => requestAnimationFrame(() => resolveTime(performance.now())));
-          return true;
-        };
-        const observer = new MutationObserver(check);
-        observer.observe(document.body, { childList: true, subtree: true });
-        check();
-      }),
-    { selector: items, rows },
+/**
+ * Taps `target` and answers the milliseconds from its touchend to the frame painted with `count` elements of
+ * `selector` on screen.
+ */
+async function clockTap(page, target, selector, count = 1) {
+  await target.waitFor({ timeout: 30_000 });
+  await page.evaluate(
+    ({ selector, count }) => {
+      window.__benchTap = { end: null, painted: null };
+      window.addEventListener('touchend', (event) => (window.__benchTap.end = event.timeStamp), {
+        capture: true,
+        once: true,
+      });
+      const check = () => {
+        if (window.__benchTap.end === null || document.querySelectorAll(selector).length < count) return;
+        observer.disconnect();
+        // The first callback runs before the frame with the content is painted; the second after it.
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => (window.__benchTap.painted = performance.now())),
+        );
+      };
+      const observer = new MutationObserver(check);
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+      window.addEventListener('touchend', () => setTimeout(check), { once: true });
+    },
+    { selector, count },
   );
+  await tapCentre(page, target);
+  const handle = await page.waitForFunction(() => window.__benchTap.painted, null, { timeout: 30_000 });
+  const painted = await handle.jsonValue();
+  return painted - (await page.evaluate(() => window.__benchTap.end));
 }
 
-/** Starts recording the moment of the next tap on the page (its touchstart), in page time. */
-async function armTapClock(page) {
-  await page.evaluate(() => {
-    window.__benchTapAt = null;
-    window.addEventListener('touchstart', (event) => (window.__benchTapAt = event.timeStamp), {
-      capture: true,
-      once: true,
-    });
-  });
+async function throttle(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+  return cdp;
 }
 
-async function loadPages(page, pages) {
-  for (let count = await page.locator(items).count(); count < pages * PAGE_SIZE;) {
-    await page.locator(list).evaluate((element) => element.scrollTo(0, element.scrollHeight));
-    await page.waitForFunction(
-      ({ selector, count }) => document.querySelectorAll(selector).length > count,
-      { selector: items, count },
-      { timeout: 30_000 },
-    );
-    count = await page.locator(items).count();
+/** The app, logged in once; each flow starts from the index page. */
+function appSide(page, url) {
+  const route = (name) => `[data-route="${name}"]`;
+  const items = (name) => `${route(name)} [data-testid$="-item"]`;
+  const serviceEntry = (title) => page.getByTestId('service-tab').getByRole('button', { name: title });
+  async function toIndex(tab) {
+    for (let i = 0; i < 6 && (await page.locator('[data-route]').count()) > 0; i++) {
+      await page.evaluate(() => history.back());
+      await page.waitForTimeout(400);
+    }
+    if ((await page.locator('[data-route]').count()) > 0) await page.goto(url);
+    await tapCentre(page, page.getByRole('tab', { name: tab }));
+    await page.waitForTimeout(300);
   }
+  const openFromService =
+    (title, name, selector = items(name)) =>
+    async () => {
+      await toIndex('服务');
+      return clockTap(page, serviceEntry(title), selector);
+    };
+  return {
+    '服务 tab': async () => {
+      await toIndex('首页');
+      return clockTap(page, page.getByRole('tab', { name: '服务' }), '[data-testid="service-tab"] button', 6);
+    },
+    用户管理: openFromService('用户管理', '/main/gnlm/userManage'),
+    搜索: async () => {
+      await toIndex('服务');
+      await tapCentre(page, serviceEntry('用户管理'));
+      await page.locator(items('/main/gnlm/userManage')).first().waitFor({ timeout: 30_000 });
+      return clockTap(page, page.getByTestId('search-action'), `${route('/main/gnlm/userSearch')} input`);
+    },
+    新建用户: openFromService('新建用户', '/main/gnlm/userAdd', `${route('/main/gnlm/userAdd')} button`),
+    开门申请: openFromService('开门申请', '/main/gnlm/openApply'),
+    访客管理: openFromService('访客管理', '/main/gnlm/visitorManage'),
+    通行记录: openFromService('通行记录', '/main/dstats/accessRecord'),
+    刷卡日志: openFromService('刷卡日志', '/main/dstats/swipeLog'),
+    消息: async () => {
+      await toIndex('服务');
+      return clockTap(
+        page,
+        page.getByTestId('service-tab').getByTestId('message-bell'),
+        items('/main/msgn/message'),
+      );
+    },
+  };
 }
 
-/** requestAnimationFrame gaps over `ms` with nothing happening: what the machine gives at rest. */
-async function idleFrames(page, ms) {
-  const gaps = await page.evaluate(
-    (ms) =>
-      new Promise((resolveGaps) => {
-        const gaps = [];
-        let last = null;
-        const end = performance.now() + ms;
-        const tick = (now) => {
-          if (last !== null) gaps.push(now - last);
-          last = now;
-          if (now < end) requestAnimationFrame(tick);
-          else resolveGaps(gaps);
-        };
-        requestAnimationFrame(tick);
-      }),
-    ms,
-  );
-  return countDropped(gaps);
+/** The plain page; each flow starts from a fresh load. */
+function plainSide(page, plainUrl) {
+  const fresh = async (tab) => {
+    await page.goto(plainUrl);
+    if (tab !== undefined) await tapCentre(page, page.getByTestId(`plain-tab-${tab}`));
+  };
+  const openList =
+    (list, selector = '[data-testid="plain-item"]', count = 1) =>
+    async () => {
+      await fresh(1);
+      return clockTap(page, page.getByTestId(`plain-entry-${list}`), selector, count);
+    };
+  return {
+    '服务 tab': async () => {
+      await fresh();
+      return clockTap(page, page.getByTestId('plain-tab-1'), '[data-testid="plain-service"] button', 6);
+    },
+    用户管理: openList('userManage', '[data-testid="plain-item"]', 20),
+    搜索: async () => {
+      await fresh(1);
+      await tapCentre(page, page.getByTestId('plain-entry-userManage'));
+      await page.getByTestId('plain-item').first().waitFor();
+      return clockTap(page, page.getByTestId('plain-search'), '[data-testid="plain-search-page"] input');
+    },
+    新建用户: openList('userAdd', '[data-testid="plain-form"] input', 10),
+    开门申请: openList('openApply'),
+    访客管理: openList('visitorManage'),
+    通行记录: openList('accessRecord'),
+    刷卡日志: openList('swipeLog'),
+    消息: openList('message'),
+  };
 }
 
 function countDropped(gaps) {
   const long = gaps.filter((gap) => gap > 1.5 * FRAME_MS);
-  return {
-    frames: gaps.length,
-    longGaps: long.length,
-    dropped: long.reduce((sum, gap) => sum + Math.max(1, Math.round(gap / FRAME_MS) - 1), 0),
-  };
+  const dropped = long.reduce((sum, gap) => sum + Math.max(1, Math.round(gap / FRAME_MS) - 1), 0);
+  return { frames: gaps.length, dropped, share: dropped / Math.max(1, gaps.length + dropped) };
 }
 
 /**
- * Flings through the first `rows` rows with touch swipes, each started before the last fling has died out as a
- * thumb would, and counts the frames missed meanwhile. (Chromium's synthesized touch scroll gestures do not
- * scroll an element, so the swipes are raw touch events; the fling is Chromium's own.)
+ * Flings through the first `rows` rows of `scroller` with touch swipes, each started before the last fling has
+ * died out as a thumb would, and counts the frames missed meanwhile. (Chromium's synthesized touch scroll
+ * gestures do not scroll an element, so the swipes are raw touch events; the fling is Chromium's own.)
  */
-async function flingFrames(page, cdp, rows) {
-  const scroller = page.locator(list);
-  const distance = await scroller.evaluate((element, rows) => {
-    element.scrollTo(0, 0);
-    const cards = element.querySelectorAll('[data-testid="user-item"] > *');
-    const last = cards[rows - 1];
-    return last ? last.getBoundingClientRect().bottom - element.getBoundingClientRect().bottom : 0;
-  }, rows);
+async function flingFrames(page, cdp, scroller, rowSelector, rows) {
+  const distance = await scroller.evaluate(
+    (element, { rowSelector, rows }) => {
+      element.scrollTo(0, 0);
+      const last = element.querySelectorAll(rowSelector)[rows - 1];
+      return last ? last.getBoundingClientRect().bottom - element.getBoundingClientRect().bottom : 0;
+    },
+    { rowSelector, rows },
+  );
   await page.evaluate(() => {
     const gaps = [];
     let last = performance.now();
@@ -237,7 +307,8 @@ async function flingFrames(page, cdp, rows) {
   const x = Math.round(box.x + box.width / 2);
   const from = Math.round(box.y + box.height * 0.8);
   const to = Math.round(box.y + box.height * 0.2);
-  for (let swipe = 0; swipe < 200 && (await scroller.evaluate((e) => e.scrollTop)) < distance; swipe++) {
+  let swipes = 0;
+  for (; swipes < 200 && (await scroller.evaluate((e) => e.scrollTop)) < distance; swipes++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
     for (let y = from - 60; y >= to; y -= 60) {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
@@ -245,86 +316,124 @@ async function flingFrames(page, cdp, rows) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await page.waitForTimeout(300);
   }
+  const covered = await scroller.evaluate((e) => e.scrollTop);
   const gaps = await page.evaluate(() => {
     const recorded = window.__benchFrames.slice(1);
     window.__benchFrames = null;
     return recorded;
   });
-  return countDropped(gaps);
+  return { ...countDropped(gaps), swipes, distance: Math.round(covered) };
 }
 
-async function oneRun(page, url) {
+async function heapBytes(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+async function appHeavy(page, cdp, url) {
   await page.goto(url);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+  await tapCentre(page, page.getByRole('tab', { name: '服务' }));
+  await tapCentre(page, page.getByTestId('service-tab').getByRole('button', { name: '用户管理' }));
+  const list = page.locator('[data-route="/main/gnlm/userManage"] [data-testid="load-list-view"]');
+  const rows = '[data-testid="user-item"]';
+  await page.locator(rows).first().waitFor({ timeout: 30_000 });
+  while ((await page.locator(rows).count()) < FLING_ROWS) {
+    const count = await page.locator(rows).count();
+    await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await page.waitForFunction(
+      ({ rows, count }) => document.querySelectorAll(rows).length > count,
+      { rows, count },
+      { timeout: 30_000 },
+    );
+  }
+  const heap = await heapBytes(cdp);
+  return { heap, ...(await flingFrames(page, cdp, list, rows, FLING_ROWS)) };
+}
+
+async function plainHeavy(page, cdp, plainUrl) {
+  await page.goto(`${plainUrl}&view=fling`);
+  await page.waitForFunction(
+    (n) => document.querySelectorAll('[data-testid="plain-item"]').length >= n,
+    FLING_ROWS,
+    {
+      timeout: 60_000,
+    },
+  );
+  const heap = await heapBytes(cdp);
+  return {
+    heap,
+    ...(await flingFrames(
+      page,
+      cdp,
+      page.getByTestId('plain-list'),
+      '[data-testid="plain-item"]',
+      FLING_ROWS,
+    )),
+  };
+}
+
+/** Navigation to a settled login screen on a first start whose consent was given, in page time. */
+async function coldStart(browser, url) {
+  const context = await browser.newContext(benchContext);
+  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.agree_privacy_policy', 'true'));
+  const page = await context.newPage();
+  const cdp = await throttle(page);
+  await page.goto(url);
+  const settled = await page.waitForFunction(
+    () =>
+      new Promise((resolveAt) => {
+        const check = () => {
+          const login = document.querySelector('[data-route="/account/auth/login"] input');
+          const moving = document.getAnimations().some((a) => a.playState === 'running');
+          if (login && !moving) requestAnimationFrame(() => resolveAt(performance.now()));
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+    null,
+    { timeout: 60_000 },
+  );
+  const at = await settled.jsonValue();
+  await cdp.detach();
+  await context.close();
+  return at - SPLASH_HOLD_MS;
+}
+
+function serverFigures() {
+  const result = spawnSync(join(root, 'node_modules/.bin/tsx'), ['scripts/bench-server.ts', '--json'], {
+    cwd: root,
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const line = result.stdout.trim().split('\n').pop() ?? '';
   try {
-    const serviceTab = page.getByText('服务', { exact: true });
-    await serviceTab.waitFor({ timeout: 30_000 });
-    await tapCentre(page, serviceTab);
-    const entry = page.getByTestId('service-tab').getByText('用户管理');
-    await entry.waitFor();
-
-    await armTapClock(page);
-    const painted = rowsPaintedAt(page, PAGE_SIZE);
-    await tapCentre(page, entry);
-    const firstPageMs = (await painted) - (await page.evaluate(() => window.__benchTapAt));
-
-    await loadPages(page, APPEND_PAGE - 1);
-    const startedAt = await page.evaluate(() => performance.now());
-    const appended = rowsPaintedAt(page, APPEND_PAGE * PAGE_SIZE);
-    await page.locator(list).evaluate((element) => element.scrollTo(0, element.scrollHeight));
-    const appendMs = (await appended) - startedAt;
-
-    const idle = await idleFrames(page, 2000);
-    const fling = await flingFrames(page, cdp, FLING_ROWS);
-    return { firstPageMs, appendMs, ...fling, idleDropped: idle.dropped, idleFrames: idle.frames };
-  } finally {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await cdp.detach();
+    return JSON.parse(line);
+  } catch {
+    return null;
   }
 }
 
-function report(results, bundle, chromiumVersion) {
-  const summary = {
-    firstPageMs: median(results.map((r) => r.firstPageMs)),
-    append50thPageMs: median(results.map((r) => r.appendMs)),
-    flingDroppedFrames: median(results.map((r) => r.dropped)),
-    flingLongGaps: median(results.map((r) => r.longGaps)),
-    flingFrames: median(results.map((r) => r.frames)),
-    idleDroppedFramesPer2s: median(results.map((r) => r.idleDropped)),
-  };
-  const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
-  const lines = [
-    `栎舍管家 bench — Chromium ${chromiumVersion}, 390×844 @3x touch, CPU ×${CPU_THROTTLING}, ${results.length} runs (medians)`,
-    `  first page of ${PAGE_SIZE} residents painted   ${summary.firstPageMs.toFixed(0)} ms`,
-    `  page ${APPEND_PAGE} appended and painted        ${summary.append50thPageMs.toFixed(0)} ms`,
-    `  fling through ${FLING_ROWS} rows             ${summary.flingDroppedFrames} frames dropped ` +
-      `(${summary.flingLongGaps} gaps > ${(1.5 * FRAME_MS).toFixed(1)} ms in ${summary.flingFrames} frames)`,
-    `  at rest for 2 s with those rows      ${summary.idleDroppedFramesPer2s} frames dropped (the floor under the fling)`,
-    `  entry JS  (gzip)                     ${kb(bundle.js.gzipBytes)}  ${bundle.js.files.join(', ')}`,
-    `  entry CSS (gzip)                     ${kb(bundle.css.gzipBytes)}  ${bundle.css.files.join(', ')}`,
-  ];
-  console.log(lines.join('\n'));
-  const out = join(root, 'bench-results');
-  mkdirSync(out, { recursive: true });
-  writeFileSync(
-    join(out, 'report.json'),
-    `${JSON.stringify(
-      {
-        date: new Date().toISOString(),
-        chromium: chromiumVersion,
-        cpuThrottling: CPU_THROTTLING,
-        demoScale: Number(DEMO_SCALE),
-        runs: results,
-        medians: summary,
-        bundle,
-      },
-      null,
-      2,
-    )}\n`,
-  );
-  console.log(`written to bench-results/report.json`);
+const fmt = {
+  ms: (v) => `${v.toFixed(0)} ms`,
+  pct: (v) => `${(v * 100).toFixed(1)} %`,
+  mb: (v) => `${(v / 1024 / 1024).toFixed(1)} MB`,
+  kb: (v) => `${(v / 1024).toFixed(1)} KB`,
+};
+
+function printTable(rows) {
+  const cells = rows.map(([figure, app, plain, ratio]) => [figure, app, plain ?? '', ratio ?? '']);
+  const widths = [0, 1, 2, 3].map((i) => Math.max(...cells.map((row) => row[i].length), 4));
+  const line = (row) => row.map((cell, i) => cell.padEnd(widths[i])).join('  ');
+  console.log(line(['figure', 'app', 'plain', 'ratio']));
+  for (const row of cells) console.log(line(row));
 }
+
+/** A flow that failed counts as no figure; the reason goes to the console. */
+const failed = (what) => (error) => {
+  console.log(`  ${what} failed: ${String(error?.message ?? error).split('\n')[0]}`);
+  return Number.NaN;
+};
 
 async function main() {
   build();
@@ -332,20 +441,37 @@ async function main() {
   const dataDir = mkdtempSync(join(tmpdir(), 'lishe-bench-'));
   const { server, url } = await startServer(await freePort(), dataDir);
   const browser = await chromium.launch(chromiumLaunchOptions());
+  const taps = {};
+  const heavy = { app: [], plain: [] };
+  const cold = [];
   try {
-    const context = await browser.newContext(phoneEmulation);
-    const page = await context.newPage();
-    await logIn(page, url);
-    const results = [];
-    for (let run = 1; run <= runs; run++) {
-      const result = await oneRun(page, url);
+    const session = await plainSession(url);
+    const plainUrl = `${url}plain/index.html?sessionId=${encodeURIComponent(session.sessionId)}&communityId=${session.communityId}`;
+    const appPage = await (await browser.newContext(benchContext)).newPage();
+    const plainPage = await (await browser.newContext(benchContext)).newPage();
+    await logIn(appPage, url);
+    const appCdp = await throttle(appPage);
+    const plainCdp = await throttle(plainPage);
+    const app = appSide(appPage, url);
+    const plain = plainSide(plainPage, plainUrl);
+    for (let round = 1; round <= rounds; round++) {
+      for (const flow of Object.keys(app)) {
+        const entry = (taps[flow] ??= { app: [], plain: [] });
+        entry.app.push(await app[flow]().catch(failed(`app ${flow}`)));
+        entry.plain.push(await plain[flow]().catch(failed(`plain ${flow}`)));
+      }
       console.log(
-        `run ${run}/${runs}: first page ${result.firstPageMs.toFixed(0)} ms, page ${APPEND_PAGE} ` +
-          `${result.appendMs.toFixed(0)} ms, fling ${result.dropped} frames dropped`,
+        `round ${round}/${rounds}: ${Object.entries(taps)
+          .map(([f, t]) => `${f} ${t.app.at(-1)?.toFixed(0)}/${t.plain.at(-1)?.toFixed(0)}`)
+          .join(', ')}`,
       );
-      results.push(result);
     }
-    report(results, bundle, browser.version());
+    for (let round = 1; round <= heavyRounds; round++) {
+      heavy.app.push(await appHeavy(appPage, appCdp, url));
+      heavy.plain.push(await plainHeavy(plainPage, plainCdp, plainUrl));
+      cold.push(await coldStart(browser, url));
+      console.log(`heavy round ${round}/${heavyRounds} done`);
+    }
   } finally {
     await browser.close();
     if (server.exitCode === null) {
@@ -355,6 +481,65 @@ async function main() {
     }
     rmSync(dataDir, { recursive: true, force: true });
   }
+  const servers = withServer ? serverFigures() : null;
+
+  const rows = [];
+  const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
+  for (const [flow, { app, plain }] of Object.entries(taps)) {
+    const a = median(app);
+    const p = median(plain);
+    rows.push([`tap ${flow} → painted`, fmt.ms(a), fmt.ms(p), ratio(a, p)]);
+  }
+  rows.push([
+    `JS + CSS before the login screen`,
+    `${fmt.kb(bundle.gzipBytes)} gzip, ${fmt.kb(bundle.brotliBytes)} br`,
+  ]);
+  rows.push([`cold start → login settled − ${SPLASH_HOLD_MS} ms`, fmt.ms(median(cold))]);
+  const share = (side) => median(heavy[side].map((r) => r.share));
+  rows.push([
+    `frames dropped flinging ${FLING_ROWS} rows`,
+    `${fmt.pct(share('app'))} (${median(heavy.app.map((r) => r.swipes))} swipes, ${median(heavy.app.map((r) => r.distance))} px)`,
+    `${fmt.pct(share('plain'))} (${median(heavy.plain.map((r) => r.swipes))} swipes, ${median(heavy.plain.map((r) => r.distance))} px)`,
+    ratio(share('app'), share('plain')),
+  ]);
+  const heap = (side) => median(heavy[side].map((r) => r.heap));
+  rows.push([
+    `JS heap, ${FLING_ROWS} rows listed`,
+    fmt.mb(heap('app')),
+    fmt.mb(heap('plain')),
+    ratio(heap('app'), heap('plain')),
+  ]);
+  for (const figure of servers ?? []) {
+    rows.push([
+      `server ${figure.route}, ${figure.connections} conn.`,
+      `${figure.reqPerSec} req/s, p99 ${figure.p99Ms} ms`,
+    ]);
+  }
+  console.log(
+    `\n栎舍管家 bench — Chromium ${browser.version()}, 390×844 @3x touch, CPU ×${CPU_THROTTLING}, ` +
+      `${rounds} tap rounds and ${heavyRounds} heavy rounds (medians)\n`,
+  );
+  printTable(rows);
+  const out = join(root, 'bench-results');
+  mkdirSync(out, { recursive: true });
+  writeFileSync(
+    join(out, 'report.json'),
+    `${JSON.stringify({ date: new Date().toISOString(), cpuThrottling: CPU_THROTTLING, taps, heavy, cold, bundle, servers, rows }, null, 2)}\n`,
+  );
+  console.log('\nwritten to bench-results/report.json');
+}
+
+async function logIn(page, url) {
+  await page.goto(url);
+  const agree = page.getByRole('button', { name: '同意并继续' });
+  const name = page.getByPlaceholder('用户名');
+  await agree.or(name).waitFor({ timeout: 30_000 });
+  if (await agree.isVisible()) await agree.click();
+  await name.fill(DEMO_USER);
+  await page.getByPlaceholder('密码').fill(DEMO_PASSWORD);
+  await tapCentre(page, page.getByTestId('login-agree'));
+  await page.getByText('登 录').click();
+  await page.getByText('服务', { exact: true }).waitFor({ timeout: 30_000 });
 }
 
 await main();
