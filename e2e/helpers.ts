@@ -146,7 +146,7 @@ export async function pickCommunity(page: Page, scope: Locator, name: string): P
   await expect(wheel).toBeVisible();
   await wheel.focus();
   for (let row = 0; row < 10 && (await wheel.getAttribute('aria-valuetext')) !== name; row++) {
-    await wheel.press('ArrowDown');
+    await wheel.press('ArrowUp');
     await page.waitForTimeout(150);
   }
   await expect(wheel).toHaveAttribute('aria-valuetext', name);

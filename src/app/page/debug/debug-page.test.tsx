@@ -29,7 +29,7 @@ const row = (title: string) => screen.getByRole('button', { name: new RegExp(`^$
 async function chooseEnvironment(name: string) {
   await userEvent.click(row('切换服务器'));
   const wheel = await screen.findByTestId('list-picker-wheel');
-  if (name !== wheel.getAttribute('aria-valuetext')) fireEvent.keyDown(wheel, { key: 'ArrowDown' });
+  if (name !== wheel.getAttribute('aria-valuetext')) fireEvent.keyDown(wheel, { key: 'ArrowUp' });
   await waitFor(() => expect(wheel).toHaveAttribute('aria-valuetext', name));
   await userEvent.click(screen.getByTestId('list-picker-confirm'));
 }

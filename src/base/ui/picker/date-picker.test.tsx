@@ -54,7 +54,7 @@ describe('DatePicker', () => {
     open();
     dragWheel('date-picker-wheel-day', 3);
     await waitFor(() => expect(value('date-picker-wheel-day')).toBe('10日'));
-    fireEvent.keyDown(screen.getByTestId('date-picker-wheel-month'), { key: 'ArrowDown' });
+    fireEvent.keyDown(screen.getByTestId('date-picker-wheel-month'), { key: 'ArrowUp' });
     await waitFor(() => expect(value('date-picker-wheel-month')).toBe('7月'));
     expect(value('date-picker-wheel-day')).toBe('1日');
     expect(value('date-picker-wheel-year')).toBe('2025年');

@@ -15,7 +15,7 @@ const tree = [
 const value = (column: number) =>
   screen.getByTestId(`multi-picker-wheel-${column}`).getAttribute('aria-valuetext');
 const step = (column: number) =>
-  fireEvent.keyDown(screen.getByTestId(`multi-picker-wheel-${column}`), { key: 'ArrowDown' });
+  fireEvent.keyDown(screen.getByTestId(`multi-picker-wheel-${column}`), { key: 'ArrowUp' });
 
 /** A quick flick by touch: a row and a half in 40 ms, then the finger lifts. */
 function fling(wheel: HTMLElement) {

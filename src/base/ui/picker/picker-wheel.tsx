@@ -52,6 +52,8 @@ const snapMs = 220;
 const flingWindowMs = 100;
 const maxFlingVelocity = 8;
 const wheelStepDelta = 50;
+/** How far PageUp and PageDown turn a wheel. */
+const pageRows = 5;
 
 const sameTexts = (a: readonly string[], b: readonly string[]) =>
   a.length === b.length && a.every((text, index) => text === b[index]);
@@ -246,12 +248,15 @@ export function PickerWheel({
       animateTo(target + Math.sign(wheelDelta));
       wheelDelta = 0;
     };
+    // A spin button's keys: its value is the row, so ArrowUp raises it to the row below (the one a finger's
+    // upward swipe brings to the centre) and ArrowDown lowers it to the row above.
     const onKeyDown = (event: KeyboardEvent) => {
+      if (event.altKey || event.ctrlKey || event.metaKey) return;
       const steps: Record<string, number> = {
-        ArrowDown: target + 1,
-        ArrowRight: target + 1,
-        ArrowUp: target - 1,
-        ArrowLeft: target - 1,
+        ArrowUp: target + 1,
+        ArrowDown: target - 1,
+        PageUp: target + pageRows,
+        PageDown: target - pageRows,
         Home: 0,
         End: count() - 1,
       };
@@ -301,11 +306,10 @@ export function PickerWheel({
       ref={rootRef}
       className={styles.wheel}
       style={{ height: geometry.height, perspective: wheelPerspective }}
-      role="slider"
+      role="spinbutton"
       tabIndex={0}
       aria-label={ariaLabel}
       aria-valuemin={0}
-      aria-orientation="vertical"
       aria-describedby={describedById}
       data-testid={testId}
     >

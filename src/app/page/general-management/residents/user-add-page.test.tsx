@@ -125,7 +125,7 @@ it('registers a resident with a picked house and doors, sending the add body, an
   await pickFirst('性别', 'list-picker');
   expect(row('性别')).toHaveTextContent('女');
   await userEvent.click(row('证件类型'));
-  fireEvent.keyDown(await screen.findByTestId('list-picker-wheel'), { key: 'ArrowDown' });
+  fireEvent.keyDown(await screen.findByTestId('list-picker-wheel'), { key: 'ArrowUp' });
   await waitFor(() =>
     expect(screen.getByTestId('list-picker-wheel')).toHaveAttribute('aria-valuetext', '港澳台居住证'),
   );
