@@ -65,7 +65,7 @@ describe('MsgUtil.loading', () => {
     expect(onTap).toHaveBeenCalledOnce();
   });
 
-  it('takes the focus from the button underneath, swallows its keys and gives the focus back', () => {
+  it('swallows the keys at once, takes the focus once painted and gives the focus back', () => {
     render(
       <>
         <button>登 录</button>
@@ -79,6 +79,9 @@ describe('MsgUtil.loading', () => {
       close = MsgUtil.loading();
     });
     const overlay = screen.getByTestId('loading-overlay');
+    expect(fireEvent.keyDown(button, { key: 'Enter' })).toBe(false);
+    act(() => vi.advanceTimersToNextFrame());
+    act(() => vi.advanceTimersByTime(1));
     expect(document.activeElement).toBe(overlay);
     expect(fireEvent.keyDown(overlay, { key: 'Enter' })).toBe(false);
     act(() => close());

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore, type KeyboardEvent } from 'react';
 import { Loading } from '@/base/ui/loading/loading';
+import { afterNextPaint } from '@/drouter/navigator/after-paint';
 import styles from './msg-util.module.css';
 
 const TOAST_MS = 2000;
@@ -54,19 +55,26 @@ export const MsgUtil = {
   },
 } as const;
 
-const swallowKey = (event: KeyboardEvent) => event.preventDefault();
+const swallowKey = (event: KeyboardEvent | globalThis.KeyboardEvent) => event.preventDefault();
 
 /**
- * Covers the screen and holds the keyboard focus while it shows: a focused button underneath would otherwise
- * still take Enter or Space and send its request again. The focus goes back where it was when it closes.
+ * Covers the screen and holds the keyboard while it shows: a focused button underneath would otherwise still
+ * take Enter or Space and send its request again. Keys are swallowed from the start; the focus itself moves
+ * once the next frame has been painted, because moving it lays out the page, which would delay the first
+ * frame of a screen that opens with a request. The focus goes back where it was when it closes.
  */
 function LoadingOverlay() {
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const before = document.activeElement;
-    ref.current?.focus();
+    window.addEventListener('keydown', swallowKey, { capture: true });
+    const cancel = afterNextPaint(() => ref.current?.focus({ preventScroll: true }));
     return () => {
-      if (before instanceof HTMLElement && before.isConnected) before.focus();
+      cancel();
+      window.removeEventListener('keydown', swallowKey, { capture: true });
+      if (before instanceof HTMLElement && before.isConnected && document.activeElement !== before) {
+        before.focus({ preventScroll: true });
+      }
     };
   }, []);
   return (

@@ -2,6 +2,7 @@ import {
   memo,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -126,7 +127,8 @@ export function LoadListView<T>({
     [model],
   );
 
-  useEffect(() => {
+  // Before the first paint: the first page is asked for while the page is still drawing and sliding in.
+  useLayoutEffect(() => {
     model.activate();
     if (startWithRefresh) void refresh(false);
     const timer = emptyTimer;
