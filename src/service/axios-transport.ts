@@ -18,6 +18,8 @@ import type { RequestKind } from './dv-service';
 export interface RequestExtra {
   service_task?: ServiceTask;
   request_phase?: RequestPhaseWatch;
+  /** The answer's body as it arrived, for the log: writing the parsed body out again would cost a second pass. */
+  body_text?: string;
 }
 
 declare module 'axios' {
@@ -66,6 +68,7 @@ function decodeBody(
   status?: number,
 ): unknown {
   if (typeof data !== 'string') return data ?? null;
+  if (this.extra !== undefined) this.extra.body_text = data;
   if (data.trim() === '') return null;
   try {
     return parseJson(data);
@@ -154,7 +157,7 @@ export class AxiosTransport {
           response.config.url ?? '',
           http.getUri(response.config),
           response.status,
-          response.data,
+          response.config.extra?.body_text ?? response.data,
         );
         notify(response.config.extra, (listener, task) => listener.onResponse(task, text));
         return response;
