@@ -170,6 +170,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     frameworkErrors: (_error, request, reply) => {
       void (reply as FastifyReply)
         .code(200)
+        .headers(COMMON_HEADERS)
         .type('application/json')
         .send(
           envelope(MALFORMED.code, MALFORMED.message, null, environmentOf(request, environments).codeAsText),
@@ -198,13 +199,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     options.backendOrigins ?? [],
   );
   app.decorateRequest('reachedRoute', false);
-  app.addHook('preHandler', async (request) => {
-    request.reachedRoute = true;
-  });
-  app.addHook('onSend', async (_request, reply) => {
+  app.addHook('onRequest', (_request, reply, done) => {
     reply.headers(COMMON_HEADERS);
-    if (String(reply.getHeader('content-type') ?? '').startsWith('text/html'))
-      reply.header('Content-Security-Policy', policy.header());
+    done();
+  });
+  app.addHook('preHandler', (request, _reply, done) => {
+    request.reachedRoute = true;
+    done();
   });
 
   app.setReplySerializer((payload) => writeJson(payload));
@@ -260,11 +261,22 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const privacyPage = readFileSync(PRIVACY_PAGE);
   app.get('/privacy.html', async (_request, reply) =>
-    reply.type('text/html; charset=utf-8').send(privacyPage),
+    reply
+      .type('text/html; charset=utf-8')
+      .header('Content-Security-Policy', policy.header())
+      .send(privacyPage),
   );
 
   const hasApp = existsSync(join(options.distDir, 'index.html'));
-  if (hasApp) await app.register(fastifyStatic, { root: resolve(options.distDir), wildcard: true });
+  if (hasApp)
+    await app.register(fastifyStatic, {
+      root: resolve(options.distDir),
+      wildcard: true,
+      // The app's pages (index.html, also as the fallback of its own addresses) run under the policy.
+      setHeaders: (response, path) => {
+        if (path.endsWith('.html')) response.header('Content-Security-Policy', policy.header());
+      },
+    });
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0] ?? '';
