@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { AccountManager } from '@/base/account/account-manager';
+import { removeAccountDrafts } from '@/base/account/form-drafts';
 import { BasePage } from '@/base/page/base-page';
 import { CommonDialog } from '@/base/page/common-dialog';
 import { CorvaneServiceApi } from '@/base/service/api/corvane-service-api';
@@ -15,6 +16,7 @@ const ignore = () => {};
  */
 async function logOutByChoice(): Promise<void> {
   await CorvaneServiceApi.instance.logout().catch(ignore);
+  await removeAccountDrafts();
   await AccountManager.instance.logout();
 }
 

@@ -1,10 +1,14 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toInt } from '@/base/model/codec';
+import { renderAsOnlyPage } from '@/base/page/page-test-utils';
+import { CorvaneServiceApi } from '@/base/service/api/corvane-service-api';
 import { handleServiceEnvelope } from '@/base/service/http/service-envelope';
 import { ProtectedStore } from '@/platform/protected-store';
 import { parseJson } from '@/service/json';
 import { AccountManager } from './account-manager';
 import { FormDraft, removeAccountDrafts } from './form-drafts';
+import { LogoutPage } from './page/logout/logout-page';
 
 const logInAs = (userId: number) =>
   AccountManager.instance.updateData({ sessionId: `session-${userId}`, userId, userName: `u${userId}` });
@@ -98,5 +102,22 @@ describe('removeAccountDrafts', () => {
     expect(await ProtectedStore.read('form_drafts/7')).toBeNull();
     await logInAs(8);
     expect(await FormDraft.of(addScope).read()).toEqual({ realName: '八号的' });
+  });
+});
+
+describe('logging out by choice', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('deletes the drafts of the account on the logout screen, before the account is logged out', async () => {
+    await logInAs(7);
+    await FormDraft.of(addScope).save({ realName: '七号的' });
+    vi.spyOn(CorvaneServiceApi.instance, 'logout').mockResolvedValue(undefined);
+    const loggedOut = vi.spyOn(AccountManager.instance, 'logout');
+    renderAsOnlyPage(<LogoutPage />);
+    fireEvent.click(screen.getByText('退出当前账号'));
+    fireEvent.click(screen.getByText('是 的'));
+    await waitFor(() => expect(loggedOut).toHaveBeenCalled());
+    await logInAs(7);
+    expect(await FormDraft.of(addScope).read()).toBeNull();
   });
 });
