@@ -85,6 +85,7 @@ test('a second search, answered slowly, shows its page 1 and the next pull-up as
   await input.press('Enter');
   await expect(searchScreen(page).getByTestId('load-list-indicator')).toBeVisible();
   await expect(page.getByTestId('loading-overlay')).toBeVisible();
+  await screenshot(page, 'search-second-search-on-its-way');
   // Time for a stray request to leave, had the footer asked for one.
   await page.waitForTimeout(500);
   expect(sent.slice(before).map((body) => [body.mobile, body.pageNum, body.pageSize])).toEqual([
