@@ -16,6 +16,7 @@ import { CommonButton } from '@/base/ui/button/common-button';
 import { ListPicker } from '@/base/ui/picker/list-picker';
 import { MultiPicker } from '@/base/ui/picker/multi-picker';
 import { MsgUtil } from '@/base/utils/msg-util';
+import { whenIdleAfterPaint } from '@/drouter/navigator/after-paint';
 import { DRouter } from '@/drouter/router/d-router';
 import {
   choicesOf,
@@ -77,6 +78,8 @@ export function UserAddPage({ communityId }: CommunityArgs) {
     return loaded;
   };
 
+  useEffect(() => whenIdleAfterPaint(() => void DRouter.preload([RouteNames.doorAuth])), []);
+
   useEffect(() => {
     presence.enter();
     void requestRecord(CommunityInfoEntity, (listener) =>
@@ -94,7 +97,6 @@ export function UserAddPage({ communityId }: CommunityArgs) {
       const loaded = await fetchBuildings(communityId);
       if (presence.shown) setBuildings(loaded);
     });
-    void DRouter.preload([RouteNames.doorAuth]);
     return () => presence.leave();
   }, [communityId, form, keeper, presence]);
 

@@ -22,6 +22,7 @@ import { CommonButton } from '@/base/ui/button/common-button';
 import { ListPicker } from '@/base/ui/picker/list-picker';
 import { MultiPicker } from '@/base/ui/picker/multi-picker';
 import { MsgUtil } from '@/base/utils/msg-util';
+import { whenIdleAfterPaint } from '@/drouter/navigator/after-paint';
 import { DRouter } from '@/drouter/router/d-router';
 import { DraftKeeper, ScreenPresence } from './draft-keeper';
 import {
@@ -97,6 +98,8 @@ export function UserDetailPage({ communityId, userId }: UserDetailPageProps) {
     rebuild();
   };
 
+  useEffect(() => whenIdleAfterPaint(() => void DRouter.preload([RouteNames.doorAuth])), []);
+
   useEffect(() => {
     presence.enter();
     void (async () => {
@@ -119,7 +122,6 @@ export function UserDetailPage({ communityId, userId }: UserDetailPageProps) {
       form.showHousePath();
       rebuild();
     })();
-    void DRouter.preload([RouteNames.doorAuth]);
     return () => presence.leave();
   }, [communityId, userId, form, keeper, presence]);
 
