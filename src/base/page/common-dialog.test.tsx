@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { DRouter } from '@/drouter/router';
 import { CommonDialog } from './common-dialog';
@@ -55,5 +56,25 @@ describe('CommonDialog.showDoubleBtnDialog', () => {
     expect(opened[callbackName]).toHaveBeenCalledOnce();
     expect(dialogOpenDuringCall).toHaveBeenCalledWith(false);
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('takes the focus, reads out its question, keeps Tab on its two buttons and gives the focus back', async () => {
+    const result = renderAsOnlyPage(<button>打开</button>);
+    const opener = screen.getByText('打开');
+    opener.focus();
+    act(() => void CommonDialog.showDoubleBtnDialog('是否退出APP？', '退出APP'));
+    const dialog = screen.getByRole('dialog', { name: '退出APP' });
+    expect(dialog).toHaveAccessibleDescription('是否退出APP？');
+    await waitFor(() => expect(dialog).toHaveFocus());
+    const user = userEvent.setup();
+    const stops: (string | null)[] = [];
+    for (let i = 0; i < 3; i++) {
+      await user.tab();
+      stops.push(document.activeElement?.textContent ?? null);
+    }
+    expect(stops).toEqual(['取 消', '是 的', '取 消']);
+    await user.keyboard('{Enter}');
+    expect(result.navigator.stack).toHaveLength(1);
+    await waitFor(() => expect(opener).toHaveFocus());
   });
 });

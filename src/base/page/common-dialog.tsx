@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useId, type CSSProperties, type ReactNode } from 'react';
 import { DRouter } from '@/drouter/router';
 import { TextButtonView } from '@/base/ui/components/text-button-view';
 import { DialogCard } from './dialog-card';
@@ -27,6 +27,8 @@ function DoubleBtnDialog({
   onRightBtnClick,
 }: Required<Pick<CustomDoubleBtnOptions, 'title' | 'leftBtnTitle' | 'rightBtnTitle'>> &
   Pick<DoubleBtnOptions, 'onLeftBtnClick' | 'onRightBtnClick'> & { content: ReactNode }) {
+  // What the content says is the dialog's description, read out after its title.
+  const contentId = useId();
   // The dialog is gone before the callback runs, so a callback that navigates starts from the page.
   const closeThen = (callback: (() => void) | undefined) => () => {
     DRouter.pop();
@@ -35,11 +37,12 @@ function DoubleBtnDialog({
   return (
     <DialogCard
       title={title}
+      descriptionId={contentId}
       testId="common-dialog"
       layerClassName={styles.layer}
       cardClassName={styles.card}
     >
-      {content}
+      <div id={contentId}>{content}</div>
       <div className={styles.buttons}>
         <TextButtonView
           text={leftBtnTitle}

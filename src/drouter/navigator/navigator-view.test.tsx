@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { lazy, useState } from 'react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { lazy, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from './navigator';
 import { NavigatorView } from './navigator-view';
@@ -145,6 +146,96 @@ describe('NavigatorView', () => {
     const Lazy = lazy(() => Promise.resolve({ default: () => <p>lazy page</p> }));
     mount(page('lazy', () => <Lazy />));
     expect(await screen.findByText('lazy page')).toBeInTheDocument();
+  });
+
+  describe('focus', () => {
+    const dialog = (build: () => ReactNode) => new Route({ kind: 'popup', build });
+    const twoButtons = () => (
+      <div role="dialog" aria-label="确认" tabIndex={-1} data-autofocus>
+        <button>取 消</button>
+        <input aria-label="备注" />
+        <button disabled>不可用</button>
+        <button tabIndex={-1}>跳过</button>
+        <button>是 的</button>
+      </div>
+    );
+
+    it('a pop-up takes the focus to what it marks, keeps Tab inside and gives the focus back when it closes', async () => {
+      const { navigator } = mount(page('base'));
+      const opener = screen.getByText('base 0');
+      opener.focus();
+      act(() => void navigator.push(dialog(twoButtons)));
+      await waitFor(() => expect(screen.getByRole('dialog', { name: '确认' })).toHaveFocus());
+
+      const user = userEvent.setup();
+      await user.tab();
+      expect(screen.getByText('取 消')).toHaveFocus();
+      await user.tab();
+      expect(screen.getByLabelText('备注')).toHaveFocus();
+      await user.tab();
+      expect(screen.getByText('是 的')).toHaveFocus();
+      await user.tab();
+      expect(screen.getByText('取 消')).toHaveFocus();
+      await user.tab({ shift: true });
+      expect(screen.getByText('是 的')).toHaveFocus();
+
+      act(() => void navigator.pop());
+      await waitFor(() => expect(opener).toHaveFocus());
+    });
+
+    it('a pop-up with nothing to focus holds the focus on itself; a pushed page takes it too', async () => {
+      const { navigator } = mount(page('base'));
+      act(() => void navigator.push(dialog(() => <p>picture</p>)));
+      const layer = screen.getByText('picture').parentElement;
+      await waitFor(() => expect(layer).toHaveFocus());
+      await userEvent.tab();
+      expect(layer).toHaveFocus();
+
+      act(() => void navigator.push(page('next')));
+      await waitFor(() => expect(document.querySelector('[data-route="next"]')).toHaveFocus());
+    });
+
+    it('leaves the focus where the new route put it, and a page uncovered after its element is gone takes it itself', async () => {
+      const { navigator } = mount(page('base'));
+      act(() => void navigator.push(page('form', () => <input aria-label="搜索" autoFocus />)));
+      const field = screen.getByLabelText('搜索');
+      expect(field).toHaveFocus();
+      await act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 10))));
+      expect(field).toHaveFocus();
+
+      const base = document.querySelector('[data-route="base"]');
+      act(() => void navigator.pop());
+      await waitFor(() => expect(base).toHaveFocus());
+    });
+  });
+
+  describe('Escape', () => {
+    const escape = (init: KeyboardEventInit = {}) =>
+      act(async () => void fireEvent.keyDown(window, { key: 'Escape', ...init }));
+
+    it('closes the top pop-up, then asks the page below, as the system back does', async () => {
+      let allow = false;
+      function Guarded() {
+        useWillPop(() => allow);
+        return <p>guarded</p>;
+      }
+      const { navigator } = mount(
+        page('base'),
+        page('guarded', () => <Guarded />),
+      );
+      void navigator.push(new Route({ kind: 'popup', build: () => <p>sheet</p> }));
+      await escape();
+      expect(navigator.top?.settings.name).toBe('guarded');
+      await escape();
+      expect(navigator.top?.settings.name).toBe('guarded');
+      allow = true;
+      // A held key, or one an input method is composing with, is no back.
+      await escape({ repeat: true });
+      await escape({ isComposing: true });
+      expect(navigator.top?.settings.name).toBe('guarded');
+      await escape();
+      expect(navigator.top?.settings.name).toBe('base');
+    });
   });
 
   describe('browser back', () => {

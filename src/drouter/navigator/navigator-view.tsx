@@ -1,8 +1,9 @@
-import { memo, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, Suspense, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { afterNextPaint } from './after-paint';
 import type { Navigator } from './navigator';
 import { PageErrorBoundary } from './page-error-boundary';
 import type { Route } from './route';
+import { openingFocusOf, wrapTab } from './route-focus';
 import { RouteContext } from './route-hooks';
 import { listenSystemBack } from './system-back';
 import styles from './navigator-view.module.css';
@@ -13,6 +14,9 @@ import styles from './navigator-view.module.css';
  * the splash), it simply appears with it.
  */
 const shownRoutes = new WeakSet<Route>();
+
+/** The element that last had the focus inside each route, to give it back when the route is uncovered. */
+const lastFocused = new WeakMap<Route, HTMLElement>();
 
 export interface NavigatorViewProps {
   readonly navigator: Navigator;
@@ -35,6 +39,28 @@ export function NavigatorView({ navigator, handleSystemBack = true }: NavigatorV
 
   useEffect(() => afterNextPaint(() => routes.forEach((route) => shownRoutes.add(route))), [routes]);
 
+  // A new top route takes the focus, and an uncovered one gets back what had it, so the keyboard never stays
+  // behind on a route that is covered or gone. The move waits for the frame: focusing lays the page out.
+  const [layers] = useState(() => new Map<Route, HTMLElement>());
+  const lastStack = useRef<readonly Route[]>([]);
+  const pendingFocus = useRef(() => {});
+  useLayoutEffect(() => {
+    const before = lastStack.current;
+    lastStack.current = routes;
+    const top = routes.at(-1);
+    if (top === undefined || top === before.at(-1)) return;
+    const uncovered = before.includes(top);
+    pendingFocus.current();
+    pendingFocus.current = afterNextPaint(() => {
+      const layer = layers.get(top);
+      if (layer === undefined || navigator.top !== top || layer.contains(document.activeElement)) return;
+      const previous = uncovered ? lastFocused.get(top) : undefined;
+      const target = previous?.isConnected && layer.contains(previous) ? previous : openingFocusOf(layer);
+      target.focus({ preventScroll: true });
+    });
+  }, [routes, navigator, layers]);
+  useEffect(() => () => pendingFocus.current(), []);
+
   const topPage = routes.findLastIndex((route) => route.kind === 'page');
   return (
     <div className={styles.navigator}>
@@ -46,6 +72,7 @@ export function NavigatorView({ navigator, handleSystemBack = true }: NavigatorV
           inert={index < routes.length - 1}
           painted={index >= topPage}
           slideIn={index > 0 && shownRoutes.has(routes[index - 1] as Route)}
+          layers={layers}
         />
       ))}
     </div>
@@ -58,9 +85,11 @@ interface RouteLayerProps {
   readonly inert: boolean;
   readonly painted: boolean;
   readonly slideIn: boolean;
+  /** Where the view finds each route's layer element. */
+  readonly layers: Map<Route, HTMLElement>;
 }
 
-function RouteLayer({ navigator, route, inert, painted, slideIn }: RouteLayerProps) {
+function RouteLayer({ navigator, route, inert, painted, slideIn, layers }: RouteLayerProps) {
   // Decided once: a page that later becomes the bottom one must not replay its entrance.
   const [entering] = useState(slideIn && route.kind === 'page');
   const classes = [styles.layer, route.kind === 'page' ? styles.page : '', entering ? styles.slideIn : ''];
@@ -68,10 +97,17 @@ function RouteLayer({ navigator, route, inert, painted, slideIn }: RouteLayerPro
   const barrier = route.barrier;
   return (
     <div
+      ref={(element) => {
+        if (element === null) layers.delete(route);
+        else layers.set(route, element);
+      }}
       className={classes.join(' ')}
       style={painted ? undefined : { visibility: 'hidden' }}
       inert={inert}
       aria-hidden={inert || undefined}
+      tabIndex={-1}
+      onFocus={(event) => lastFocused.set(route, event.target)}
+      onKeyDown={route.kind === 'popup' ? wrapTab : undefined}
       data-route={route.settings.name ?? undefined}
     >
       {barrier !== null && (

@@ -25,6 +25,20 @@ function listenBrowserBack(onBack: () => void): () => void {
   return () => window.removeEventListener('popstate', onPopState);
 }
 
+/**
+ * Escape on a keyboard, the system back of a desktop or of a phone with a keyboard attached. A held key
+ * counts once, and a key an input method is composing with, or that a control has used, is not a back.
+ */
+function listenEscapeKey(onBack: () => void): () => void {
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape' || event.repeat || event.isComposing || event.defaultPrevented) return;
+    event.preventDefault();
+    onBack();
+  };
+  window.addEventListener('keydown', onKeyDown);
+  return () => window.removeEventListener('keydown', onKeyDown);
+}
+
 let hardwareBack: BackSource | null = null;
 
 /**
@@ -55,6 +69,6 @@ export function listenSystemBack(onBack: () => void): () => void {
   const handle = () => {
     if (!backTakers.toReversed().some((take) => take())) onBack();
   };
-  const stops = [listenBrowserBack(handle), hardwareBack?.(handle) ?? (() => {})];
+  const stops = [listenBrowserBack(handle), listenEscapeKey(handle), hardwareBack?.(handle) ?? (() => {})];
   return () => stops.forEach((stop) => stop());
 }

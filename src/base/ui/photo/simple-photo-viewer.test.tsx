@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { renderAsOnlyPage } from '@/base/page/page-test-utils';
 import { photoSource, SimplePhotoViewer } from './simple-photo-viewer';
@@ -26,6 +27,16 @@ describe('SimplePhotoViewer', () => {
     expect(navigator.stack).toHaveLength(2);
     fireEvent.click(viewer);
     await closed;
+    expect(navigator.stack).toHaveLength(1);
+  });
+
+  it('is a dialog whose one control, focused on opening, closes it from the keyboard', async () => {
+    const { navigator } = renderAsOnlyPage(<p>page</p>);
+    act(() => void SimplePhotoViewer.show('https://h/p.png'));
+    expect(screen.getByRole('dialog', { name: '查看图片' })).toBeInTheDocument();
+    const close = screen.getByRole('button', { name: '关闭图片' });
+    await waitFor(() => expect(close).toHaveFocus());
+    await userEvent.keyboard(' ');
     expect(navigator.stack).toHaveLength(1);
   });
 });

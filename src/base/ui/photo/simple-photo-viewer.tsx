@@ -9,9 +9,18 @@ export function photoSource(address: string): string {
 
 function PhotoViewer({ address }: { address: string }) {
   return (
-    <div className={styles.viewer} onClick={() => DRouter.pop()} data-testid="photo-viewer">
+    <div
+      className={styles.viewer}
+      role="dialog"
+      aria-modal="true"
+      aria-label="查看图片"
+      onClick={() => DRouter.pop()}
+      data-testid="photo-viewer"
+    >
       <div className={styles.busy} role="progressbar" aria-label="加载中" />
       <img className={styles.picture} src={photoSource(address)} alt="" draggable={false} />
+      {/* The keyboard's way to the tap that closes: its click reaches the viewer like a tap. */}
+      <button type="button" className={styles.close} aria-label="关闭图片" data-autofocus />
     </div>
   );
 }

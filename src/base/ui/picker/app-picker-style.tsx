@@ -23,9 +23,10 @@ const confirmTextStyle = { color: '#f9fafc', fontSize: 15, fontWeight: 600, line
 
 /** The shared layout of the date and list sheets. */
 export const AppPickerStyle = {
-  bodyWidget(onConfirm: () => void, buildWheels: () => ReactNode, testId: string): ReactNode {
+  /** `label` names the sheet for assistive technology; its first wheel takes the focus. */
+  bodyWidget(onConfirm: () => void, buildWheels: () => ReactNode, testId: string, label: string): ReactNode {
     return (
-      <div className={styles.sheet} data-testid={testId}>
+      <div className={styles.sheet} role="dialog" aria-modal="true" aria-label={label} data-testid={testId}>
         <div className={styles.top} />
         {AppPickerStyle.buildPicker(buildWheels)}
         {AppPickerStyle.buildFooter(

@@ -17,6 +17,7 @@ interface AppPickerWheelProps {
   controller: WheelController;
   onSelectedItemChanged: (index: number) => void;
   ariaLabel: string;
+  autoFocus?: boolean;
   testId: string;
 }
 

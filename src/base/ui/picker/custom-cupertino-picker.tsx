@@ -13,6 +13,7 @@ export interface CustomCupertinoPickerProps {
   columnIndex: number;
   scrollController?: WheelController;
   onSelectedItemChanged: (columnIndex: number, index: number) => void;
+  autoFocus?: boolean;
   testId?: string;
 }
 
@@ -23,6 +24,7 @@ export function CustomCupertinoPicker({
   columnIndex,
   scrollController,
   onSelectedItemChanged,
+  autoFocus,
   testId,
 }: CustomCupertinoPickerProps) {
   const geometry = useMemo<WheelGeometry>(
@@ -44,6 +46,7 @@ export function CustomCupertinoPicker({
         onSelectedItemChanged={(index) => onSelectedItemChanged(columnIndex, index)}
         rowClassName={styles.row}
         ariaLabel={`第${columnIndex + 1}列`}
+        autoFocus={autoFocus}
         testId={testId}
       />
       <div

@@ -1,8 +1,10 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { renderAsOnlyPage } from '@/base/page/page-test-utils';
 import { DatePicker } from './date-picker';
 import { ListPicker } from './list-picker';
+import { MultiPicker } from './multi-picker';
 
 const d = (y: number, m: number, day: number) => new Date(y, m - 1, day);
 const value = (testId: string) => screen.getByTestId(testId).getAttribute('aria-valuetext');
@@ -89,5 +91,38 @@ describe('ListPicker', () => {
     expect(rows.filter((row) => row.hasAttribute('data-chosen')).map((row) => row.textContent)).toEqual([
       '60',
     ]);
+  });
+});
+
+describe('picker sheets and the keyboard', () => {
+  it.each([
+    {
+      name: '选择日期',
+      show: () => DatePicker.show({ startDate: d(2024, 3, 15), endDate: d(2099, 1, 1), onConfirm: () => {} }),
+      stops: ['年', '月', '日', '取 消', '确 定', '年'],
+    },
+    {
+      name: '选择',
+      show: () => ListPicker.show({ items: ['甲'], itemLabel: () => '甲', onConfirm: () => {} }),
+      stops: ['选项', '取 消', '确 定', '选项'],
+    },
+    {
+      name: '选择',
+      show: () => MultiPicker.show({ treeList: [{ label: '1栋', value: 1 }], onConfirm: () => {} }),
+      stops: ['第1列', '取消', '确认', '第1列'],
+    },
+  ])('a $name sheet gives its first wheel the focus and keeps Tab inside', async ({ name, show, stops }) => {
+    renderAsOnlyPage(<p>form</p>);
+    act(show);
+    const sheet = screen.getByRole('dialog', { name });
+    await waitFor(() => expect(sheet.querySelector('[role="spinbutton"]')).toHaveFocus());
+    const user = userEvent.setup();
+    const reached: string[] = [];
+    for (let i = 1; i < stops.length; i++) {
+      await user.tab();
+      const focused = document.activeElement as HTMLElement;
+      reached.push(focused.getAttribute('aria-label') ?? focused.textContent ?? '');
+    }
+    expect(reached).toEqual(stops.slice(1));
   });
 });

@@ -58,6 +58,7 @@ export function DatePicker({ startDate, endDate, selectedDate, onConfirm }: Date
             controller={controllers.year}
             onSelectedItemChanged={onYear}
             ariaLabel="年"
+            autoFocus
             testId="date-picker-wheel-year"
           />,
         )}
@@ -82,6 +83,7 @@ export function DatePicker({ startDate, endDate, selectedDate, onConfirm }: Date
       </>
     ),
     'date-picker',
+    '选择日期',
   );
 }
 

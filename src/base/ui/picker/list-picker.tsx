@@ -29,10 +29,12 @@ export function ListPicker<T>({ items, itemLabel, onConfirm }: ListPickerProps<T
           controller={scrollController}
           onSelectedItemChanged={setSelectIndex}
           ariaLabel="选项"
+          autoFocus
           testId="list-picker-wheel"
         />,
       ),
     'list-picker',
+    '选择',
   );
 }
 

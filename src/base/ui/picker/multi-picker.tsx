@@ -37,7 +37,14 @@ export function MultiPicker<T>({ treeList, onConfirm }: MultiPickerProps<T>) {
   };
 
   return (
-    <div className={styles.sheet} style={{ height: sheetHeight }} data-testid="multi-picker">
+    <div
+      className={styles.sheet}
+      style={{ height: sheetHeight }}
+      role="dialog"
+      aria-modal="true"
+      aria-label="选择"
+      data-testid="multi-picker"
+    >
       <div className={styles.bar} style={{ height: barHeight }}>
         <button
           type="button"
@@ -60,6 +67,7 @@ export function MultiPicker<T>({ treeList, onConfirm }: MultiPickerProps<T>) {
               columnIndex={column}
               scrollController={controller}
               onSelectedItemChanged={onSelectedItemChanged}
+              autoFocus={column === 0}
               testId={`multi-picker-wheel-${column}`}
             />
           </div>

@@ -22,6 +22,8 @@ export interface PickerWheelProps {
   /** Class of every row; the centred row also carries `data-chosen`. */
   rowClassName?: string;
   ariaLabel: string;
+  /** The wheel takes the focus when its sheet opens. */
+  autoFocus?: boolean;
   testId?: string;
 }
 
@@ -69,6 +71,7 @@ export function PickerWheel({
   onSelectedItemChanged,
   rowClassName,
   ariaLabel,
+  autoFocus = false,
   testId,
 }: PickerWheelProps) {
   const [ownController] = useState(() => new WheelController());
@@ -311,6 +314,7 @@ export function PickerWheel({
       aria-label={ariaLabel}
       aria-valuemin={0}
       aria-describedby={describedById}
+      data-autofocus={autoFocus || undefined}
       data-testid={testId}
     >
       {rows.map((text, index) => (
