@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { makeJpeg } from '../seed/pictures';
@@ -173,6 +174,21 @@ describe('refusals before a route', () => {
       expect(logged.join('')).not.toMatch(/"level":50|stack/);
     },
   );
+  it('answers bytes that are no HTTP request with the envelope, then closes', async () => {
+    const address = new URL(await server.app.listen({ host: '127.0.0.1', port: 0 }));
+    const answer = await new Promise<string>((resolve, reject) => {
+      const socket = connect(Number(address.port), address.hostname, () =>
+        socket.write(`GARBAGE ${session}\r\n\r\n`),
+      );
+      let text = '';
+      socket.on('data', (chunk) => (text += chunk.toString()));
+      socket.on('end', () => resolve(text));
+      socket.on('error', reject);
+    });
+    expect(answer).toMatch(/^HTTP\/1\.1 200 OK\r\n/);
+    expect(answer.split('\r\n\r\n')[1]).toBe('{"code":400,"message":"请求格式错误","data":null}');
+    expect(answer).not.toContain(session);
+  });
 });
 
 describe('numbers', () => {
