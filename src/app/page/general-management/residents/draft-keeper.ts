@@ -42,13 +42,20 @@ export class DraftKeeper {
 /** Whether the screen is still shown when an answer arrives. */
 export class ScreenPresence {
   private present = false;
+  private visits = 0;
 
   get shown(): boolean {
     return this.present;
   }
 
-  enter(): void {
+  /**
+   * The screen is shown; the answer tells whether this showing still lasts, so that the start of a screen
+   * mounted twice in a row (React's development check) goes on only once.
+   */
+  enter(): () => boolean {
+    const visit = ++this.visits;
     this.present = true;
+    return () => this.present && this.visits === visit;
   }
 
   leave(): void {

@@ -81,21 +81,21 @@ export function UserAddPage({ communityId }: CommunityArgs) {
   useEffect(() => whenIdleAfterPaint(() => void DRouter.preload([RouteNames.doorAuth])), []);
 
   useEffect(() => {
-    presence.enter();
+    const current = presence.enter();
     void requestRecord(CommunityInfoEntity, (listener) =>
       api().loadCommunityInfo(listener, communityId),
     ).then((info) => {
-      if (presence.shown && info !== null) setCommunity(info);
+      if (current() && info !== null) setCommunity(info);
     });
     void keeper.take().then(async (stored) => {
-      if (!presence.shown || stored === null) return;
+      if (!current() || stored === null) return;
       form.restore(stored, urlOf);
       rebuild();
       MsgUtil.toast(restoredDraftMessage);
       // The building row names the building from the list, so a restored building needs it.
       if (form.community.buildingId === null) return;
       const loaded = await fetchBuildings(communityId);
-      if (presence.shown) setBuildings(loaded);
+      if (current()) setBuildings(loaded);
     });
     return () => presence.leave();
   }, [communityId, form, keeper, presence]);

@@ -101,15 +101,15 @@ export function UserDetailPage({ communityId, userId }: UserDetailPageProps) {
   useEffect(() => whenIdleAfterPaint(() => void DRouter.preload([RouteNames.doorAuth])), []);
 
   useEffect(() => {
-    presence.enter();
+    const current = presence.enter();
     void (async () => {
       const record = await requestRecord(UserDetailEntity, (listener) =>
         api().loadUserDetail(userId, listener, communityId),
       );
-      if (!presence.shown || record === null) return;
+      if (!current() || record === null) return;
       form.load(record, urlOf);
       const stored = await keeper.take();
-      if (!presence.shown) return;
+      if (!current()) return;
       if (stored !== null && form.restore(stored, urlOf)) {
         form.setEditing(true);
         MsgUtil.toast(restoredDraftMessage);
@@ -117,7 +117,7 @@ export function UserDetailPage({ communityId, userId }: UserDetailPageProps) {
       rebuild();
       const buildingId = form.entry?.buildingId ?? null;
       const houses = buildingId === null ? null : await fetchHouseTree(buildingId, communityId);
-      if (!presence.shown) return;
+      if (!current()) return;
       if (houses !== null) form.houseTreeAnswered(houses);
       form.showHousePath();
       rebuild();
