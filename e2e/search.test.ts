@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_PASSWORD, DEMO_USER, screenshot, tap } from './helpers';
+import { logIn, openServiceEntry, recordPosts, screenshot } from './helpers';
 
 const USER_PAGES = '/app/user/findListPage';
 
@@ -12,34 +12,13 @@ interface UserPageBody {
 const isUserPages = (url: URL) => url.pathname === USER_PAGES;
 
 /** The bodies of every resident page the app asks for, in order. */
-function recordUserPages(page: Page): UserPageBody[] {
-  const sent: UserPageBody[] = [];
-  page.on('request', (request) => {
-    if (request.method() === 'POST' && isUserPages(new URL(request.url())))
-      sent.push(JSON.parse(request.postData() ?? '{}') as UserPageBody);
-  });
-  return sent;
-}
-
-// Until the shared login helper lands in helpers.ts: the same steps as the residents test.
-async function logIn(page: Page) {
-  await page.goto('/');
-  const agree = page.getByRole('button', { name: '同意并继续' });
-  const login = page.getByPlaceholder('用户名');
-  await expect(agree.or(login)).toBeVisible({ timeout: 15_000 });
-  if (await agree.isVisible()) await agree.click();
-  await login.fill(DEMO_USER);
-  await page.getByPlaceholder('密码').fill(DEMO_PASSWORD);
-  await tap(page, '[data-testid="login-agree"]');
-  await page.getByText('登 录').click();
-  await expect(page.getByText('服务', { exact: true })).toBeVisible({ timeout: 15_000 });
-}
+const userPages = (sent: { path: string; body: string }[]) =>
+  sent.filter((post) => post.path === USER_PAGES).map((post) => JSON.parse(post.body) as UserPageBody);
 
 /** Logs in and opens the resident search screen; answers a mobile number of the community shown. */
 async function openSearch(page: Page): Promise<string> {
   await logIn(page);
-  await page.getByText('服务', { exact: true }).click();
-  await page.getByTestId('service-tab').getByText('用户管理').click();
+  await openServiceEntry(page, '用户管理');
   const first = page.getByTestId('user-item').first();
   await expect(first).toContainText(/1\d{10}/);
   const mobile = /1\d{10}/.exec((await first.textContent()) ?? '')![0];
@@ -56,7 +35,7 @@ test('a second search, answered slowly, shows its page 1 and the next pull-up as
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  const sent = recordUserPages(page);
+  const posts = recordPosts(page);
   const mobile = await openSearch(page);
   const input = page.getByPlaceholder('请输入手机');
   const rows = searchScreen(page).getByTestId('user-item');
@@ -80,7 +59,7 @@ test('a second search, answered slowly, shows its page 1 and the next pull-up as
       isUserPages(new URL(response.url())) &&
       (JSON.parse(response.request().postData() ?? '{}') as UserPageBody).mobile === '1',
   );
-  const before = sent.length;
+  const before = userPages(posts).length;
   await input.fill('1');
   await input.press('Enter');
   await expect(searchScreen(page).getByTestId('load-list-indicator')).toBeVisible();
@@ -88,9 +67,11 @@ test('a second search, answered slowly, shows its page 1 and the next pull-up as
   await screenshot(page, 'search-second-search-on-its-way');
   // Time for a stray request to leave, had the footer asked for one.
   await page.waitForTimeout(500);
-  expect(sent.slice(before).map((body) => [body.mobile, body.pageNum, body.pageSize])).toEqual([
-    ['1', 1, 20],
-  ]);
+  expect(
+    userPages(posts)
+      .slice(before)
+      .map((body) => [body.mobile, body.pageNum, body.pageSize]),
+  ).toEqual([['1', 1, 20]]);
   await expect(page.getByTestId('loading-overlay')).toBeVisible();
 
   release();
@@ -103,14 +84,22 @@ test('a second search, answered slowly, shows its page 1 and the next pull-up as
   expect(shown.map((text, i) => text.includes(answer.data.list[i]!.mobile))).toEqual(shown.map(() => true));
   await expect(searchScreen(page).getByTestId('load-list-footer')).toHaveText('');
   await screenshot(page, 'search-second-search');
-  expect(sent.slice(before).map((body) => body.pageNum)).toEqual([1]);
+  expect(
+    userPages(posts)
+      .slice(before)
+      .map((body) => body.pageNum),
+  ).toEqual([1]);
 
   // The next pull-up brings page 2 of the same search.
   await searchScreen(page)
     .getByTestId('load-list-view')
     .evaluate((list) => list.scrollTo(0, list.scrollHeight));
   await expect(rows).toHaveCount(40);
-  expect(sent.slice(before).map((body) => [body.mobile, body.pageNum])).toEqual([
+  expect(
+    userPages(posts)
+      .slice(before)
+      .map((body) => [body.mobile, body.pageNum]),
+  ).toEqual([
     ['1', 1],
     ['1', 2],
   ]);
