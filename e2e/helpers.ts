@@ -45,7 +45,7 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 }
 
 /**
- * A finger drag from one point to another, through CDP touch events: antd-mobile's gestures and our wheels listen
+ * A finger drag from one point to another, through CDP touch events: the list's pull-down and our wheels listen
  * to touch, which mouse emulation never produces.
  */
 export async function swipe(
