@@ -102,10 +102,12 @@ function validationMessage(error: FastifyError): string {
   return field ? `参数${field}格式不正确` : '请求参数格式不正确';
 }
 
+/** Where a request is: admitted (session checked), its body being read and validated, or in its route. */
+type Stage = 'arrived' | 'reading' | 'answering';
+
 declare module 'fastify' {
   interface FastifyRequest {
-    /** Set once the request has been read and validated and its route's handler runs. */
-    reachedRoute: boolean;
+    stage: Stage;
   }
 }
 
@@ -113,11 +115,11 @@ const MALFORMED = { code: Codes.badRequest, message: '请求格式错误', unexp
 
 /**
  * Maps anything thrown while answering to the envelope's code and Chinese message; never a stack trace. What goes
- * wrong while a request is still being read (a broken multipart body, say) is the client's fault, not ours.
+ * wrong while a request's body is being read (a broken multipart form, say) is the client's fault, not ours.
  */
 function failureOf(
   error: FastifyError,
-  reachedRoute: boolean,
+  stage: Stage,
 ): { code: number; message: string; unexpected: boolean } {
   if (error instanceof ApiFailure) return { code: error.code, message: error.message, unexpected: false };
   if (error.validation)
@@ -136,7 +138,7 @@ function failureOf(
     case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
       return { code: Codes.badRequest, message: '上传内容不符合要求', unexpected: false };
   }
-  if (!reachedRoute || (error.statusCode && error.statusCode >= 400 && error.statusCode < 500))
+  if (stage === 'reading' || (error.statusCode && error.statusCode >= 400 && error.statusCode < 500))
     return MALFORMED;
   return { code: Codes.internal, message: '服务器繁忙，请稍后再试', unexpected: true };
 }
@@ -198,13 +200,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     [join(options.distDir, 'index.html'), fileURLToPath(PRIVACY_PAGE)],
     options.backendOrigins ?? [],
   );
-  app.decorateRequest('reachedRoute', false);
+  app.decorateRequest('stage', 'arrived');
   app.addHook('onRequest', (_request, reply, done) => {
     reply.headers(COMMON_HEADERS);
     done();
   });
+  app.addHook('preParsing', (request, _reply, payload, done) => {
+    request.stage = 'reading';
+    done(null, payload);
+  });
   app.addHook('preHandler', (request, _reply, done) => {
-    request.reachedRoute = true;
+    request.stage = 'answering';
     done();
   });
 
@@ -231,7 +237,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    const failure = failureOf(error, request.reachedRoute);
+    const failure = failureOf(error, request.stage);
     if (failure.unexpected) request.log.error({ err: error }, 'request failed');
     const env = environmentOf(request, environments);
     return reply
