@@ -102,7 +102,7 @@ function validationMessage(error: FastifyError): string {
   return field ? `参数${field}格式不正确` : '请求参数格式不正确';
 }
 
-/** Where a request is: admitted (session checked), its body being read and validated, or in its route. */
+/** Where a request is: arrived (its session being checked), its body being read and validated, or in its route. */
 type Stage = 'arrived' | 'reading' | 'answering';
 
 declare module 'fastify' {
