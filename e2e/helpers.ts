@@ -39,6 +39,26 @@ export function recordPosts(page: Page): { path: string; body: string }[] {
   return sent;
 }
 
+/** Follows the session id the app sends with its backend requests; the getter answers the latest one. */
+export function watchSessionId(page: Page): () => string {
+  let latest = '';
+  page.on('request', (request) => {
+    const id = new URL(request.url()).searchParams.get('sessionId');
+    if (id !== null && id !== '' && id !== 'null') latest = id;
+  });
+  return () => latest;
+}
+
+/**
+ * Ages the app's own session past its limit on the demo server, so its next request answers 401. Sessions of
+ * tests running beside this one stay as they are.
+ */
+export async function expireSession(page: Page, sessionId: string): Promise<void> {
+  expect(sessionId).not.toBe('');
+  const answer = await page.request.post(`/__dev/expire-sessions?sessionId=${encodeURIComponent(sessionId)}`);
+  expect(answer.ok()).toBe(true);
+}
+
 /** Screenshots land beside the other test output, named by the test. */
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png` });

@@ -10,6 +10,8 @@ import {
   pressBack,
   recordPosts,
   screenshot,
+  expireSession,
+  watchSessionId,
 } from './helpers';
 
 const ADD = '[data-route="/main/gnlm/userAdd"]';
@@ -355,6 +357,7 @@ test('input typed before the session expires comes back after logging in again, 
   page,
 }) => {
   const person = newResident('续填');
+  const sessionId = watchSessionId(page);
   await logIn(page);
   await useCommunity(page, '栎园小区');
   let form = await openAddForm(page);
@@ -362,8 +365,8 @@ test('input typed before the session expires comes back after logging in again, 
   await form.getByTestId('add-mobile').fill(person.mobile);
   await pickFromList(page, row(form, '性别'), '女');
 
-  // Every session of the environment ages past its limit; the next request answers 401.
-  expect((await page.request.post('/__dev/expire-sessions')).ok()).toBe(true);
+  // This test's session ages past its limit; the next request answers 401.
+  await expireSession(page, sessionId());
   await row(form, '楼栋').click();
   const login = page.locator('[data-route="/account/auth/login"]').last();
   await expect(login).toBeVisible();

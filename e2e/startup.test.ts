@@ -7,6 +7,8 @@ import {
   pressBack,
   screenshot,
   tap,
+  expireSession,
+  watchSessionId,
 } from './helpers';
 
 const privacyDialog = (page: Page) => page.getByTestId('privacy-dialog');
@@ -177,9 +179,9 @@ test('back on the index page asks first; "留 下" keeps the tab and its state',
 test('an expired session brings the login screen back; logging in again starts a fresh index page', async ({
   page,
 }) => {
+  const sessionId = watchSessionId(page);
   await firstStartAndLogin(page);
-  const expired = await page.request.post('/__dev/expire-sessions');
-  expect(expired.ok()).toBe(true);
+  await expireSession(page, sessionId());
 
   // The service tab's first build asks the backend, which now answers 401.
   await tap(page, '[role="tab"]:nth-child(2)');

@@ -53,3 +53,12 @@ export function endAccountSessions(env: Environment, accountId: number): void {
 export function expireAllSessions(env: Environment): number {
   return env.store.run('UPDATE sessions SET last_seen = ?', env.now() - SESSION_IDLE_MS - 1).changes;
 }
+
+/** Ages one session past its limit, as if its phone had lain idle. */
+export function expireSession(env: Environment, sessionId: string): number {
+  return env.store.run(
+    'UPDATE sessions SET last_seen = ? WHERE id = ?',
+    env.now() - SESSION_IDLE_MS - 1,
+    sessionId,
+  ).changes;
+}

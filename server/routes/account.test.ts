@@ -103,6 +103,11 @@ describe('sessions', () => {
       expect(answer.data).toBeNull();
     }
     expect(num((await probe(live)).code)).toBe(0);
+    // One session by name ends alone; without a name every session does.
+    const other = await login(server);
+    await server.app.inject({ method: 'POST', url: `/__dev/expire-sessions?sessionId=${other}` });
+    expect(num((await probe(other)).code)).toBe(401);
+    expect(num((await probe(live)).code)).toBe(0);
     await server.app.inject({ method: 'POST', url: '/__dev/expire-sessions' });
     expect(num((await probe(live)).code)).toBe(401);
   });
