@@ -92,9 +92,10 @@ export class CorvaneServiceApi extends CorvaneServiceTask {
     return this.form('admin/communityBuild/findListByCommId', listener, { commId });
   }
 
+  /** Any listener: the resident detail screen tells an answer without a tree from a failure. */
   loadCommunityHouses(
     buildingId: Int | null,
-    listener: ServiceCallback<'list'>,
+    listener: EnvelopeListener,
     communityId: Int | null,
   ): Promise<void> {
     return this.post('admin/communityHouse/findHousesByBuildingId', listener, { communityId, buildingId });

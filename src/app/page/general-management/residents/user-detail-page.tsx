@@ -16,7 +16,6 @@ import { FormDraft } from '@/base/account/form-drafts';
 import { RouteNames } from '@/base/common/route-table';
 import type { Int } from '@/base/model/codec';
 import { BasePage } from '@/base/page/base-page';
-import type { ServiceCallback } from '@/base/service/http/service-callback';
 import { requestData, requestDone, requestRecord, requestRecords } from '@/base/service/http/request-data';
 import { CommonButton } from '@/base/ui/button/common-button';
 import { ListPicker } from '@/base/ui/picker/list-picker';
@@ -50,8 +49,7 @@ function fetchHouseTree(buildingId: Int, communityId: Int | null): Promise<Commu
   return requestData(
     'any',
     // Heard as any data: an answer that is no list is a building without houses, not a failure.
-    (listener) =>
-      api().loadCommunityHouses(buildingId, listener as unknown as ServiceCallback<'list'>, communityId),
+    (listener) => api().loadCommunityHouses(buildingId, listener, communityId),
     (data) => (Array.isArray(data) && data.length > 0 ? (CommunityHouseEntity.fromJsons(data) ?? []) : []),
   );
 }
