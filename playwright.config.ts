@@ -50,6 +50,8 @@ export default defineConfig({
       DATA_DIR: dataDir,
       DIST_DIR: process.env.E2E_DIST_DIR ?? 'dist-e2e',
       DEMO_DEV: '1',
+      // Two processes still test the shared-database path, without eight per run on a machine running several.
+      WORKERS: '2',
       // The platform keeps its days in the phone's zone, which the emulated phone sets; without this a run
       // between 16:00 and 24:00 UTC asks for a day the server has not reached.
       TZ: phoneEmulation.timezoneId ?? 'Asia/Shanghai',
