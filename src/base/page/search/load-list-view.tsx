@@ -195,6 +195,8 @@ export function LoadListView<T>({
       ref={scrollRef}
       className={styles.scroll}
       style={{ '--load-list-item-height': `${estimatedItemHeight}px` } as CSSProperties}
+      // A list of rows that take no focus must still scroll from the keyboard.
+      tabIndex={0}
       data-testid="load-list-view"
     >
       <div ref={contentRef} className={styles.content}>

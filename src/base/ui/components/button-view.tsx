@@ -9,16 +9,27 @@ export interface ButtonViewProps {
   radius?: number;
   height?: number;
   onTap?: () => void;
+  /** For one of a set of options: whether it is the chosen one, told to assistive technology. */
+  pressed?: boolean;
   testId?: string;
 }
 
-export function ButtonView({ children, color, radius = 8, height = 32, onTap, testId }: ButtonViewProps) {
+export function ButtonView({
+  children,
+  color,
+  radius = 8,
+  height = 32,
+  onTap,
+  pressed,
+  testId,
+}: ButtonViewProps) {
   return (
     <button
       type="button"
       className={styles.button}
       style={{ background: color, borderRadius: radius, height }}
       onClick={onTap}
+      aria-pressed={pressed}
       data-testid={testId}
     >
       {children}

@@ -13,6 +13,8 @@ export interface IosSwitchProps {
   value: boolean;
   disabled?: boolean;
   onChanged?: (value: boolean) => void;
+  /** The switch's accessible name: the caption its row shows beside it. */
+  ariaLabel?: string;
   testId?: string;
 }
 
@@ -36,6 +38,7 @@ export function IosSwitch({
   value,
   disabled = false,
   onChanged,
+  ariaLabel,
   testId,
 }: IosSwitchProps) {
   const [state, setState] = useState<SwitchState>({ isOpen: value, value, taps: 0, sliding: false });
@@ -68,6 +71,7 @@ export function IosSwitch({
       style={{ width, height, borderRadius: 12, background: isOpen ? openColor : closeColor }}
       role="switch"
       aria-checked={isOpen}
+      aria-label={ariaLabel}
       aria-disabled={disabled || undefined}
       tabIndex={disabled ? -1 : 0}
       onClick={onTap}

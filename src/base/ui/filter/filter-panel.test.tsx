@@ -30,9 +30,11 @@ describe('FilterPanel', () => {
   it.each<[FilterKey, string]>([
     [undefined, '全部'],
     [2, '已通过'],
-  ])('with key %s marks %s', (selectKey, label) => {
+  ])('with key %s marks %s, to the eye and to a screen reader', (selectKey, label) => {
     render(<FilterPanel filterList={options} selectKey={selectKey} onSelected={() => {}} />);
     expect(chosenLabels()).toEqual([label]);
+    expect(screen.getAllByRole('button', { pressed: true }).map((b) => b.textContent)).toEqual([label]);
+    expect(screen.getAllByRole('button', { pressed: false })).toHaveLength(options.length - 1);
   });
 
   it('reports a tap on the option already chosen and changes nothing itself', async () => {

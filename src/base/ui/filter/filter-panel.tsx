@@ -30,6 +30,7 @@ export function FilterPanel({ filterList, selectKey, padding, onSelected }: Filt
               height={32}
               color={chosen ? '#fff8ed' : '#fafafa'}
               onTap={() => onSelected(index, bean)}
+              pressed={chosen}
               testId={`filter-option-${index}`}
             >
               <span className={chosen ? styles.chosen : styles.label}>{bean.label}</span>

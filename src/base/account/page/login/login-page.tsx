@@ -111,7 +111,14 @@ export function LoginPage() {
           {CommonButton.buildAppThemeButton(login, '登 录', '100%')}
           <div className={styles.gap} />
           <div className={styles.agreement}>
-            <CheckView size={16} value={false} padding={10} onChanged={setAgreed} testId="login-agree" />
+            <CheckView
+              size={16}
+              value={false}
+              padding={10}
+              onChanged={setAgreed}
+              ariaLabel="已阅读并同意《隐私政策》"
+              testId="login-agree"
+            />
             <span className={styles.agreementText}>
               已阅读并同意
               <PrivacyPolicyLink className={styles.link} />
