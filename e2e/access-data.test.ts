@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { logIn, openServiceEntry, pressBack, recordPosts, screenshot, steadyBox } from './helpers';
+import { phoneEmulation } from '../scripts/setup.mjs';
 
 const ACCESS_PAGES = '/analysis/appUserOpenDoorLog/findListPage';
 const SWIPE_PAGES = '/iscmapi/opendoorlog/findCardLogList';
@@ -33,10 +34,9 @@ function nextPage(page: Page, path: string): Promise<{ sent: Record<string, unkn
     }));
 }
 
+/** Today in the emulated phone's zone, which the demo server keeps its days in too. */
 function today(): string {
-  const now = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+  return new Intl.DateTimeFormat('en-CA', { timeZone: phoneEmulation.timezoneId }).format(new Date());
 }
 
 const cut = (text: string) => (text.length > 10 ? `${text.slice(0, 10)}...` : text);
