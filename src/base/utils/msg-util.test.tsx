@@ -85,6 +85,8 @@ describe('MsgUtil.loading', () => {
     expect(document.activeElement).toBe(overlay);
     expect(fireEvent.keyDown(overlay, { key: 'Enter' })).toBe(false);
     act(() => close());
+    act(() => vi.advanceTimersToNextFrame());
+    act(() => vi.advanceTimersByTime(1));
     expect(document.activeElement).toBe(button);
   });
 });

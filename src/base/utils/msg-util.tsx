@@ -67,14 +67,17 @@ function LoadingOverlay() {
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const before = document.activeElement;
+    const overlay = ref.current;
     window.addEventListener('keydown', swallowKey, { capture: true });
-    const cancel = afterNextPaint(() => ref.current?.focus({ preventScroll: true }));
+    const cancel = afterNextPaint(() => overlay?.focus({ preventScroll: true }));
     return () => {
       cancel();
       window.removeEventListener('keydown', swallowKey, { capture: true });
-      if (before instanceof HTMLElement && before.isConnected && document.activeElement !== before) {
-        before.focus({ preventScroll: true });
-      }
+      // The answer that closes the overlay usually redraws the screen: the focus goes back after that paint.
+      afterNextPaint(() => {
+        const focusLost = document.activeElement === overlay || document.activeElement === document.body;
+        if (focusLost && before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
+      });
     };
   }, []);
   return (
