@@ -285,8 +285,10 @@ test('keyboard only: a resident registered from the service tab, with every shee
   const resident = { name: `键盘${digits.slice(-4)}`, mobile: `137${digits}` };
 
   // From here on only the keyboard.
-  await tabTo(page, page.getByRole('tab', { name: '服务' }));
-  await page.keyboard.press('Enter');
+  // The tab bar is one Tab stop; the arrows choose the tab.
+  await tabTo(page, page.getByRole('tab', { name: '首页' }));
+  await page.keyboard.press('ArrowRight');
+  await expect(page.getByRole('tab', { name: '服务' })).toBeFocused();
   const service = page.getByTestId('service-tab');
   await expect(service.getByTestId('community-name')).not.toHaveText('--');
   const addEntry = service.getByRole('button', { name: '新建用户' });

@@ -155,26 +155,42 @@ describe('ScrollTabBar', () => {
     expect(screen.getAllByRole('tab')[0]).toHaveStyle({ width: `${350 / 3}px` });
   });
 
-  it('tabs are buttons the keyboard reaches and presses with Enter or Space', async () => {
+  it('the tab list is one Tab stop, on its current tab; the arrows, Home and End choose and focus a tab', async () => {
     const onTabChanged = vi.fn();
     render(
-      <ScrollTabBar
-        tabCount={3}
-        visibleCount={3}
-        currentIndex={0}
-        tabBuilder={(i, selected) => `t${i}${selected ? '*' : ''}`}
-        onTabChanged={onTabChanged}
-      />,
+      <>
+        <ScrollTabBar
+          tabCount={3}
+          visibleCount={3}
+          currentIndex={1}
+          tabBuilder={(i, selected) => `t${i}${selected ? '*' : ''}`}
+          onTabChanged={onTabChanged}
+        />
+        <button>after</button>
+      </>,
     );
     await userEvent.tab();
+    expect(screen.getByRole('tab', { name: 't1*' })).toHaveFocus();
     await userEvent.tab();
-    expect(screen.getByRole('tab', { name: 't1' })).toHaveFocus();
-    await userEvent.keyboard('{Enter}');
-    expect(screen.getByRole('tab', { name: 't1*' })).toHaveAttribute('aria-selected', 'true');
-    await userEvent.tab();
-    await userEvent.keyboard(' ');
-    expect(onTabChanged.mock.calls).toEqual([[1], [2]]);
-    expect(screen.getByText('t2*')).toBeInTheDocument();
+    expect(screen.getByText('after')).toHaveFocus();
+    await userEvent.tab({ shift: true });
+
+    const steps: [string, string][] = [
+      ['{ArrowRight}', 't2*'],
+      ['{ArrowRight}', 't0*'],
+      ['{ArrowLeft}', 't2*'],
+      ['{Home}', 't0*'],
+      ['{End}', 't2*'],
+      [' ', 't2*'],
+    ];
+    for (const [key, focused] of steps) {
+      await userEvent.keyboard(key);
+      expect(screen.getByRole('tab', { name: focused })).toHaveFocus();
+      expect(screen.getByRole('tab', { name: focused })).toHaveAttribute('aria-selected', 'true');
+    }
+    // Every choice is reported; Space on the current tab too, as a tap is.
+    expect(onTabChanged.mock.calls).toEqual([[2], [0], [2], [0], [2], [2]]);
+    expect(screen.getAllByRole('tab').map((tab) => tab.tabIndex)).toEqual([-1, -1, 0]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { argbToCss, type Argb } from '@/base/common/app-colors';
 import type { ScrollTabBarController } from './scroll-tab-bar-controller';
 import { resolveTabConfig, tabWidthOf, type ScrollTabConfig } from './scroll-tab-config';
@@ -78,6 +78,23 @@ export function ScrollTabBar({
     return () => controller.detach(client);
   }, [controller, changeTab]);
 
+  // A tab list is one stop for Tab, on its current tab; the arrows, Home and End choose among the tabs.
+  const cells = useRef<(HTMLButtonElement | null)[]>([]);
+  const onKeyDown = (event: KeyboardEvent) => {
+    const { currentIndex: index, tabCount: count } = configRef.current;
+    const targets: Record<string, number> = {
+      ArrowRight: (index + 1) % count,
+      ArrowLeft: (index - 1 + count) % count,
+      Home: 0,
+      End: count - 1,
+    };
+    const next = targets[event.key];
+    if (next === undefined || count === 0 || event.altKey || event.ctrlKey || event.metaKey) return;
+    event.preventDefault();
+    if (next !== index) changeTab(next);
+    cells.current[next]?.focus();
+  };
+
   const cellStyle = { width: cellWidth(width, config) };
   return (
     <div
@@ -88,16 +105,21 @@ export function ScrollTabBar({
         background: argbToCss(color),
       }}
       role="tablist"
+      onKeyDown={onKeyDown}
     >
       <div className={styles.row}>
         {Array.from({ length: config.tabCount }, (_, index) => (
           <button
             key={index}
+            ref={(cell) => {
+              cells.current[index] = cell;
+            }}
             type="button"
             className={styles.cell}
             style={cellStyle}
             role="tab"
             aria-selected={index === config.currentIndex}
+            tabIndex={index === config.currentIndex ? 0 : -1}
             onClick={() => changeTab(index)}
           >
             {tabBuilder(index, index === config.currentIndex)}
