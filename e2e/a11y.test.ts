@@ -371,6 +371,10 @@ test('keyboard only: a resident registered from the service tab, with every shee
   await tabTo(page, service.getByRole('button', { name: '用户管理' }));
   await page.keyboard.press('Enter');
   const manage = page.locator(MANAGE);
+  // The new screen holds the focus, also after the loading overlay that its first request opened has closed.
+  await expect(manage.getByTestId('user-item').first()).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await expect(manage).toBeFocused();
   await tabTo(page, manage.getByRole('button', { name: '搜索' }), { back: true });
   await page.keyboard.press('Enter');
   const search = page.locator('[data-route="/main/gnlm/userSearch"]');

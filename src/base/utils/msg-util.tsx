@@ -66,17 +66,22 @@ const swallowKey = (event: KeyboardEvent | globalThis.KeyboardEvent) => event.pr
 function LoadingOverlay() {
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    const before = document.activeElement;
+    // Read again when the focus moves: by then a screen that opened with this request has taken it.
+    let before = document.activeElement;
     const overlay = ref.current;
     window.addEventListener('keydown', swallowKey, { capture: true });
-    const cancel = afterNextPaint(() => overlay?.focus({ preventScroll: true }));
+    const cancel = afterNextPaint(() => {
+      before = document.activeElement;
+      overlay?.focus({ preventScroll: true });
+    });
     return () => {
       cancel();
       window.removeEventListener('keydown', swallowKey, { capture: true });
       // The answer that closes the overlay usually redraws the screen: the focus goes back after that paint.
       afterNextPaint(() => {
         const focusLost = document.activeElement === overlay || document.activeElement === document.body;
-        if (focusLost && before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
+        if (focusLost && before instanceof HTMLElement && before.isConnected)
+          before.focus({ preventScroll: true });
       });
     };
   }, []);
