@@ -344,6 +344,7 @@ test('keyboard only: a resident registered from the service tab, with every shee
   await page.keyboard.press('Enter');
   await page.keyboard.press('ArrowUp');
   await expect(page.getByTestId('date-picker-wheel-month')).toHaveAttribute('aria-valuetext', '1月');
+  await screenshot(page, 'a11y-keyboard-date-picker');
   await tabTo(page, confirmIn('date-picker'));
   await page.keyboard.press('Enter');
   await expect(row('有效期至')).toHaveText(/有效期至\*\d{4}年01月01日/);
