@@ -98,6 +98,7 @@ export class EditItemAdapter extends ItemAdapter {
       <>
         {this.buildBarTitle(label, enabled, options.isRequired ?? false)}
         <TextFieldInput
+          label={label}
           value={value ?? ''}
           enabled={enabled}
           options={options}
@@ -153,6 +154,7 @@ export class EditItemAdapter extends ItemAdapter {
           width={44}
           height={24}
           label=""
+          ariaLabel="期限设置"
           value={value}
           disabled={!enabled}
           testId={testId}
@@ -187,13 +189,15 @@ export class EditItemAdapter extends ItemAdapter {
 }
 
 interface TextFieldInputProps {
+  /** The row's caption, the field's name for a screen reader. */
+  label: string;
   value: string;
   enabled: boolean;
   options: TextFieldOptions;
   clearWidget: ReactNode;
 }
 
-function TextFieldInput({ value, enabled, options, clearWidget }: TextFieldInputProps) {
+function TextFieldInput({ label, value, enabled, options, clearWidget }: TextFieldInputProps) {
   const [text, setText] = useState(value);
   const [shownValue, setShownValue] = useState(value);
   // A rebuild with a new model value shows that value, as a fresh input would.
@@ -209,6 +213,7 @@ function TextFieldInput({ value, enabled, options, clearWidget }: TextFieldInput
         className={`${styles.textField} ${styles.input}`}
         value={value === '' ? '*' : value}
         readOnly
+        aria-label={label}
         data-testid={testId}
       />
     );
@@ -221,6 +226,7 @@ function TextFieldInput({ value, enabled, options, clearWidget }: TextFieldInput
         value={text}
         placeholder={hint ?? defaultHint}
         maxLength={maxLength}
+        aria-label={label}
         data-testid={testId}
         onChange={(event) => {
           const next = inputFormatters.reduce((edited, format) => format(edited, text), event.target.value);
