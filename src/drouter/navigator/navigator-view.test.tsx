@@ -50,10 +50,13 @@ describe('NavigatorView', () => {
     const layer = (name: string) => document.querySelector(`[data-route="${name}"]`);
     expect(layer('index')?.className).not.toMatch(/slideIn/);
     expect(layer('login')?.className).not.toMatch(/slideIn/);
+    // Nothing slides over the index page, so it is hidden at once rather than after a slide's time.
+    expect(layer('index')?.className).not.toMatch(/covered/);
     // Once a frame has shown them, the next page slides over them.
     await act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 10))));
     act(() => void navigator.push(page('next')));
     expect(layer('next')?.className).toMatch(/slideIn/);
+    expect(layer('login')?.className).toMatch(/covered/);
   });
 
   it('keeps covered pages mounted with their state, inert and unpainted', () => {

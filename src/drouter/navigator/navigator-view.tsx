@@ -15,6 +15,19 @@ import styles from './navigator-view.module.css';
  */
 const shownRoutes = new WeakSet<Route>();
 
+/** Whether each page slid in: decided when it is first drawn, and kept. */
+const slidIn = new WeakMap<Route, boolean>();
+
+function entersSliding(routes: readonly Route[], index: number): boolean {
+  const route = routes[index] as Route;
+  let slides = slidIn.get(route);
+  if (slides === undefined) {
+    slides = route.kind === 'page' && index > 0 && shownRoutes.has(routes[index - 1] as Route);
+    slidIn.set(route, slides);
+  }
+  return slides;
+}
+
 /** The element that last had the focus inside each route, to give it back when the route is uncovered. */
 const lastFocused = new WeakMap<Route, HTMLElement>();
 
@@ -62,6 +75,8 @@ export function NavigatorView({ navigator, handleSystemBack = true }: NavigatorV
   useEffect(() => () => pendingFocus.current(), []);
 
   const topPage = routes.findLastIndex((route) => route.kind === 'page');
+  // Pages under the top one stay painted while it slides over them; under one that simply appeared, they go.
+  const coverLater = topPage > 0 && entersSliding(routes, topPage);
   return (
     <div className={styles.navigator}>
       {routes.map((route, index) => (
@@ -71,7 +86,8 @@ export function NavigatorView({ navigator, handleSystemBack = true }: NavigatorV
           route={route}
           inert={index < routes.length - 1}
           painted={index >= topPage}
-          slideIn={index > 0 && shownRoutes.has(routes[index - 1] as Route)}
+          slideIn={entersSliding(routes, index)}
+          coverLater={coverLater}
           layers={layers}
         />
       ))}
@@ -85,15 +101,15 @@ interface RouteLayerProps {
   readonly inert: boolean;
   readonly painted: boolean;
   readonly slideIn: boolean;
+  /** Covered, it stays painted until the page above has slid in. */
+  readonly coverLater: boolean;
   /** Where the view finds each route's layer element. */
   readonly layers: Map<Route, HTMLElement>;
 }
 
-function RouteLayer({ navigator, route, inert, painted, slideIn, layers }: RouteLayerProps) {
-  // Decided once: a page that later becomes the bottom one must not replay its entrance.
-  const [entering] = useState(slideIn && route.kind === 'page');
-  const classes = [styles.layer, route.kind === 'page' ? styles.page : '', entering ? styles.slideIn : ''];
-  if (!painted) classes.push(styles.covered);
+function RouteLayer({ navigator, route, inert, painted, slideIn, coverLater, layers }: RouteLayerProps) {
+  const classes = [styles.layer, route.kind === 'page' ? styles.page : '', slideIn ? styles.slideIn : ''];
+  if (!painted && coverLater) classes.push(styles.covered);
   const barrier = route.barrier;
   return (
     <div
