@@ -1,4 +1,4 @@
-import { useState, type KeyboardEvent } from 'react';
+import { useReducer, type KeyboardEvent } from 'react';
 import { CorvaneServiceApi } from '@/app/api/corvane-service-api';
 import { BusinessUtil, REVIEW_REQUEST_MSG_TYPE } from '@/app/util/business-util';
 import { RouteNames } from '@/base/common/route-table';
@@ -19,14 +19,16 @@ async function openReviewRequest(message: MessageEntity): Promise<boolean> {
  * dot goes, and only this item redraws.
  */
 export function MessageItem({ message }: { message: MessageEntity }) {
-  const [unread, setUnread] = useState(message.readStatus === 0);
+  // The record is the state: a row that is given another message shows that one's dot.
+  const [, redraw] = useReducer((version: number) => version + 1, 0);
+  const unread = message.readStatus === 0;
   const reviewRequest = message.msgType === REVIEW_REQUEST_MSG_TYPE;
 
   const open = () => {
     void openReviewRequest(message).then((read) => {
       if (!read) return;
       message.readStatus = 1;
-      setUnread(false);
+      redraw();
     });
   };
   const onKeyDown = (event: KeyboardEvent) => {
@@ -42,7 +44,7 @@ export function MessageItem({ message }: { message: MessageEntity }) {
       <div className={reviewRequest ? `${styles.card} ${styles.tappable}` : styles.card} {...tapProps}>
         <div className={styles.head}>
           <span className={styles.title}>{BusinessUtil.getMessageTypeStr(message.msgType)}</span>
-          {unread && <span className={styles.dot} data-testid="unread-dot" aria-label="未读" />}
+          {unread && <span className={styles.dot} role="img" aria-label="未读" data-testid="unread-dot" />}
         </div>
         <div className={styles.content}>{message.content ?? ''}</div>
         {reviewRequest ? (

@@ -85,7 +85,7 @@ describe('OpenApplyAdapter decisions', () => {
     serveDecisions({});
     const adapter = new OpenApplyAdapter();
     const pending = application(ids[0]!);
-    render(
+    const { rerender } = render(
       <>
         {adapter.buildOpenApplyConfirmItem(pending)}
         {adapter.buildOpenApplyConfirmItem(application(ids[1]!, '5'))}
@@ -95,6 +95,9 @@ describe('OpenApplyAdapter decisions', () => {
     act(() => screen.getByText(agree ? '通 过' : '不通过').click());
     await waitFor(() => expect(screen.queryByTestId('open-apply-confirm-item')).toBeNull());
     expect(pending.status).toBe(status);
+    // The same row, given the next community's application, shows it.
+    rerender(<>{adapter.buildOpenApplyConfirmItem(application(ids[2]!))}</>);
+    expect(screen.getByTestId('open-apply-confirm-item')).toBeVisible();
   });
 
   it('a confirm item whose decision is refused stays as it was', async () => {

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useReducer, useRef, type ReactNode } from 'react';
 import { CorvaneServiceApi, type FilterValue } from '@/app/api/corvane-service-api';
 import { userAddressLine } from '@/app/page/general-management/residents/user-info-adapter';
 import { AppleDetailEntity } from '@/app/page/general-management/model/apple-detail-entity';
@@ -180,9 +180,10 @@ function OpenApplyConfirmItem({
   adapter: OpenApplyAdapter;
   application: OpenApplyEntity;
 }) {
-  const [status, setStatus] = useState(application.status);
+  // The record is the state: a row that is given another application shows that one's status.
+  const [, redraw] = useReducer((version: number) => version + 1, 0);
   const deciding = useRef(false);
-  if (status !== String(PENDING_STATUS)) return null;
+  if (application.status !== String(PENDING_STATUS)) return null;
 
   const decide = async (agree: boolean) => {
     if (deciding.current) return;
@@ -190,7 +191,7 @@ function OpenApplyConfirmItem({
     try {
       if (!(await adapter.singleAgreeOpenApply(agree, application))) return;
       application.status = agree ? '2' : '3';
-      setStatus(application.status);
+      redraw();
     } finally {
       deciding.current = false;
     }
