@@ -83,19 +83,17 @@ test('the host opens the debug page; 测试环境 logs out and takes the next lo
   expect(sent[0]?.path).toBe(`/test/${LOGIN_PATH}`);
   expect(sent.every((request) => request.path.startsWith('/test/'))).toBe(true);
   await page.getByText('服务', { exact: true }).click();
-  await expect(page.getByTestId('community-name')).toContainText('(测试)');
+  await expect(page.getByTestId('service-tab').getByTestId('community-name')).toContainText('(测试)');
 
-  // A restart is on production again, where the session of the test environment means nothing.
-  await page.reload();
-  await expect(page.getByRole('tab')).toHaveCount(3, { timeout: 15_000 });
-  await openDebugPage(page);
-  await expect(row(page, '切换服务器')).toContainText('正式环境');
-  await pressBack(page);
+  // A restart is on production again, where the session of the test environment means nothing: the home
+  // tab's first requests go to production, which ends the session.
   sent.length = 0;
-  await page.getByText('服务', { exact: true }).click();
-  await expect(loginPanel(page).last()).toBeVisible();
+  await page.reload();
+  await expect(loginPanel(page).last()).toBeVisible({ timeout: 15_000 });
   expect(sent.length).toBeGreaterThan(0);
   expect(sent.some((request) => request.path.startsWith('/test/'))).toBe(false);
+  await openDebugPage(page);
+  await expect(row(page, '切换服务器')).toContainText('正式环境');
 });
 
 test('ten taps bring up the floating debugger: the masked login exchange, a thrown error, back, and dragging', async ({
@@ -130,6 +128,10 @@ test('ten taps bring up the floating debugger: the masked login exchange, a thro
   await expect(debugPage(page)).toHaveCount(0);
   await logInHere(page);
   await expect.poll(() => secrets.filter((secret) => secret.length >= 16)).toHaveLength(3);
+  // The home tab's first answers are in, so no new entry moves the list while it is pressed.
+  const home = page.getByTestId('home-tab');
+  await expect(home.getByTestId('unread-badge')).toBeVisible();
+  await expect(home.getByTestId('open-apply-confirm-item').first()).toBeVisible();
 
   await floatingButton(page).click();
   await expect(panel(page)).toBeVisible();
@@ -147,6 +149,7 @@ test('ten taps bring up the floating debugger: the masked login exchange, a thro
   await screenshot(page, 'debug-panel-http');
 
   // A long press copies the opened entry, masked as it is shown, and leaves it open.
+  await opened.scrollIntoViewIfNeeded();
   const text = await steadyBox(opened);
   const point = { x: text.x + text.width / 2, y: text.y + text.height - 20 };
   await swipe(page, point, point, 1, 800);

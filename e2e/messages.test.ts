@@ -105,6 +105,7 @@ test('messages by kind; a review request opens the applications and is read, its
   const review = items.nth(index);
   await expect(review.getByTestId('unread-dot')).toBeVisible();
   const asked = sent.filter((r) => r.path === MESSAGES).length;
+  const listsBefore = sent.filter((r) => r.path === '/admin/doorOpenApply/findListPage').length;
   await review.getByRole('button').click();
   const applications = page.locator('[data-route="/main/gnlm/openApply"]');
   await expect(applications.getByTestId('app-bar-title')).toHaveText('开门申请');
@@ -112,6 +113,7 @@ test('messages by kind; a review request opens the applications and is read, its
     .poll(() =>
       sent
         .filter((r) => r.path === '/admin/doorOpenApply/findListPage')
+        .slice(listsBefore)
         .map((r) => JSON.parse(r.body).communityId),
     )
     .toEqual([COMMUNITY_ID]);

@@ -108,7 +108,7 @@ test('started without network the app shows its splash and then its page; back o
   // A screen whose list the backend fills: offline it stays empty, with no toast and no error screen.
   await offline.getByText('服务', { exact: true }).click();
   await offline.getByTestId('service-tab').getByRole('button', { name: '用户管理' }).click();
-  const list = offline.getByTestId('load-list-view');
+  const list = offline.locator('[data-route="/main/gnlm/userManage"]').getByTestId('load-list-view');
   await steadyBox(list);
   await expect(list.getByText('暂无数据')).toBeVisible();
   await expect(offline.getByTestId('user-item')).toHaveCount(0);
@@ -116,7 +116,7 @@ test('started without network the app shows its splash and then its page; back o
   await screenshot(offline, 'offline-user-manage');
 
   await context.setOffline(false);
-  await dragVertically(offline, '[data-testid="load-list-view"]', 260);
+  await dragVertically(offline, '[data-route="/main/gnlm/userManage"] [data-testid="load-list-view"]', 260);
   await expect(offline.getByTestId('user-item').first()).toBeVisible();
   await screenshot(offline, 'offline-back-online');
   expect(errors).toEqual([]);

@@ -96,13 +96,16 @@ test('residents: service tab, community switch, status filter, paging, search an
 
   // Pull to refresh asks for page 1 again.
   const beforePull = userPageBodies(sent).length;
-  await dragVertically(page, '[data-testid="load-list-view"]', 260);
+  await dragVertically(page, '[data-route="/main/gnlm/userManage"] [data-testid="load-list-view"]', 260);
   await expect.poll(() => userPageBodies(sent).length).toBeGreaterThan(beforePull);
   expect(userPageBodies(sent).at(-1)).toMatchObject({ pageNum: 1 });
   await expect(items).toHaveCount(20);
 
   // Scrolling to the end brings page 2.
-  await page.getByTestId('load-list-view').evaluate((list) => list.scrollTo(0, list.scrollHeight));
+  await page
+    .locator('[data-route="/main/gnlm/userManage"]')
+    .getByTestId('load-list-view')
+    .evaluate((list) => list.scrollTo(0, list.scrollHeight));
   await expect.poll(() => userPageBodies(sent).some((b) => b.pageNum === 2)).toBe(true);
   await expect(items).toHaveCount(40);
   await screenshot(page, 'residents-second-page');

@@ -13,6 +13,8 @@
  *     frames), with the swipes and the distance covered;
  *   - the JS heap, after garbage collection, with those 1 000 rows listed;
  *   - the cold start: navigation to the login screen settled (no animation running), less the splash's hold;
+ *   - a restart with the stored login: from the splash's end to the home tab's figures painted;
+ *   - the home tab's notice banner over three steps: frames dropped while it moves, frames drawn at rest;
  *   - the first bundle (the entry's JS and CSS) in gzip and brotli bytes;
  *   - `bench:server` (skipped with `--no-server`).
  * Prints the table of medians with both values and their ratio, and writes bench-results/report.json. Numbers
@@ -400,6 +402,108 @@ async function coldStart(browser, url) {
   return at - SPLASH_HOLD_MS;
 }
 
+/**
+ * A restart with the stored login: the milliseconds from the splash leaving the page to the frame painted with
+ * the home tab's figures in (小区总住户数 no longer 0).
+ */
+async function homeFiguresAfterSplash(page, url) {
+  await page.goto(url, { waitUntil: 'domcontentloaded' });
+  // The splash holds for 2 s from its first paint, so the clock is set well before it ends.
+  await page.evaluate(() => {
+    const state = (window.__benchHome = { splashEnd: null, painted: null });
+    const check = () => {
+      if (state.splashEnd === null) {
+        if (document.getElementById('boot-splash') || document.querySelector('[data-testid="splash"]'))
+          return;
+        state.splashEnd = performance.now();
+      }
+      const figure = document.querySelector('[data-testid="overview-figures"] span');
+      if (!figure || figure.textContent === '0') return;
+      observer.disconnect();
+      // A timeout queued from the frame callback runs once that frame has been painted. (A second frame callback
+      // would wait for the next frame too, and with it for whatever the list draws there.)
+      requestAnimationFrame(() => setTimeout(() => (state.painted = performance.now())));
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document.documentElement, { childList: true, subtree: true, characterData: true });
+    check();
+  });
+  // Polled on a timer: polling on frames would add work to the frames measured.
+  await page.waitForFunction(() => window.__benchHome.painted, null, { polling: 100, timeout: 60_000 });
+  return page.evaluate(() => window.__benchHome.painted - window.__benchHome.splashEnd);
+}
+
+const BANNER_MOVES = 3;
+
+/**
+ * The notice banner at rest on the home tab, over three of its 4-second steps: the frames dropped while it moves
+ * (requestAnimationFrame gaps, sampled only during each move) and the frames the compositor drew in the rests
+ * between moves (DrawFrame trace events between the marks the page leaves in the trace, two frames away from
+ * either mark).
+ */
+async function bannerAtRest(browser, page, url) {
+  await page.goto(url);
+  await page
+    .locator('[data-testid="message-banner"] [data-testid="vertical-pager"]')
+    .waitFor({ timeout: 60_000 });
+  await page.evaluate(() => {
+    const state = (window.__benchBanner = { ended: 0, gaps: [] });
+    const isTrack = (event) => event.target.parentElement?.dataset.testid === 'vertical-pager';
+    let moving = false;
+    document.addEventListener(
+      'transitionrun',
+      (event) => {
+        if (!isTrack(event)) return;
+        console.timeStamp('bench-banner-move');
+        moving = true;
+        let last = null;
+        const tick = (now) => {
+          if (last !== null) state.gaps.push(now - last);
+          last = now;
+          if (moving) requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      },
+      true,
+    );
+    document.addEventListener(
+      'transitionend',
+      (event) => {
+        if (!isTrack(event)) return;
+        moving = false;
+        state.ended += 1;
+        console.timeStamp('bench-banner-rest');
+      },
+      true,
+    );
+  });
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline.frame'],
+  });
+  // Polled on a timer: polling on frames would itself draw frames in the rests.
+  await page.waitForFunction((moves) => window.__benchBanner.ended >= moves, BANNER_MOVES, {
+    polling: 500,
+    timeout: 60_000,
+  });
+  const events = JSON.parse((await browser.stopTracing()).toString()).traceEvents;
+  const marks = events
+    .filter((e) => e.name === 'TimeStamp' && String(e.args?.data?.message).startsWith('bench-banner-'))
+    .map((e) => ({ ts: e.ts, rest: e.args.data.message === 'bench-banner-rest' }))
+    .sort((a, b) => a.ts - b.ts);
+  const rests = [];
+  marks.forEach((mark, i) => {
+    const next = marks[i + 1];
+    if (mark.rest && next && !next.rest) rests.push([mark.ts, next.ts]);
+  });
+  // A move's own last and first frames are drawn just after and just before its marks.
+  const margin = 2 * FRAME_MS * 1000;
+  const drawn = events.filter(
+    (e) => e.name === 'DrawFrame' && rests.some(([from, to]) => e.ts > from + margin && e.ts < to - margin),
+  ).length;
+  const gaps = await page.evaluate(() => window.__benchBanner.gaps);
+  return { movingDropped: countDropped(gaps).dropped, restFrames: drawn, rests: rests.length };
+}
+
 function serverFigures() {
   const result = spawnSync(join(root, 'node_modules/.bin/tsx'), ['scripts/bench-server.ts', '--json'], {
     cwd: root,
@@ -444,6 +548,8 @@ async function main() {
   const taps = {};
   const heavy = { app: [], plain: [] };
   const cold = [];
+  const home = [];
+  const banner = [];
   try {
     const session = await plainSession(url);
     const plainUrl = `${url}plain/index.html?sessionId=${encodeURIComponent(session.sessionId)}&communityId=${session.communityId}`;
@@ -470,6 +576,8 @@ async function main() {
       heavy.app.push(await appHeavy(appPage, appCdp, url));
       heavy.plain.push(await plainHeavy(plainPage, plainCdp, plainUrl));
       cold.push(await coldStart(browser, url));
+      home.push(await homeFiguresAfterSplash(appPage, url).catch(failed('home figures')));
+      banner.push(await bannerAtRest(browser, appPage, url).catch(failed('banner at rest')));
       console.log(`heavy round ${round}/${heavyRounds} done`);
     }
   } finally {
@@ -509,6 +617,13 @@ async function main() {
     fmt.mb(heap('plain')),
     ratio(heap('app'), heap('plain')),
   ]);
+  rows.push([`splash end → home tab figures painted`, fmt.ms(median(home))]);
+  const banners = banner.filter((r) => typeof r === 'object');
+  rows.push([
+    `home banner, ${BANNER_MOVES} steps`,
+    `${median(banners.map((r) => r.movingDropped))} frames dropped moving, ` +
+      `${median(banners.map((r) => r.restFrames))} frames drawn in ${median(banners.map((r) => r.rests))} rests`,
+  ]);
   for (const figure of servers ?? []) {
     rows.push([
       `server ${figure.route}, ${figure.connections} conn.`,
@@ -524,7 +639,7 @@ async function main() {
   mkdirSync(out, { recursive: true });
   writeFileSync(
     join(out, 'report.json'),
-    `${JSON.stringify({ date: new Date().toISOString(), cpuThrottling: CPU_THROTTLING, taps, heavy, cold, bundle, servers, rows }, null, 2)}\n`,
+    `${JSON.stringify({ date: new Date().toISOString(), cpuThrottling: CPU_THROTTLING, taps, heavy, cold, home, banner, bundle, servers, rows }, null, 2)}\n`,
   );
   console.log('\nwritten to bench-results/report.json');
 }

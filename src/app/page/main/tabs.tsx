@@ -1,13 +1,7 @@
 import type { ComponentType } from 'react';
+import { HomeTab } from './home-tab';
 import { MineTab } from './mine-tab';
 import { ServiceTab } from './service-tab';
-
-function EmptyTab() {
-  return null;
-}
-
-// The home and mine tabs come with their own screens; until then their pages are empty.
-const HomeTab: ComponentType = EmptyTab;
 
 /** The page of the index page's tab at `index`: home, service, and mine for any other index. */
 export function tabPageOf(index: number): ComponentType {

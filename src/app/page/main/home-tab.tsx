@@ -1,0 +1,145 @@
+import { useCallback, useState, useSyncExternalStore } from 'react';
+import { CorvaneServiceApi } from '@/app/api/corvane-service-api';
+import { OpenApplyAdapter } from '@/app/page/general-management/applications/open-apply-adapter';
+import type { OpenApplyEntity } from '@/app/page/general-management/model/open-apply-entity';
+import { AccountManager } from '@/base/account/account-manager';
+import { asAppAssetImage } from '@/base/common/app-images';
+import { ChangeNotifier } from '@/base/common/change-notifier';
+import type { Int } from '@/base/model/codec';
+import { CommonWidget } from '@/base/page/common-widget';
+import { LoadListView } from '@/base/page/search/load-list-view';
+import { LoadListViewController } from '@/base/page/search/load-list-view-controller';
+import { requestRecord } from '@/base/service/http/request-data';
+import { CommonShadow } from '@/base/ui/components/common-shadow';
+import { afterNextPaint } from '@/drouter/navigator/after-paint';
+import { isSameCommunityId, useCurrentCommunity, type CommunityId } from './current-community';
+import { MessageBanner } from './message-banner';
+import { MagBannerController } from './message-banner-controller';
+import { CommunityOverviewEntity } from './model/community-overview-entity';
+import { CommunityTitleBar } from './view/community-title-bar';
+import styles from './home-tab.module.css';
+
+const emptyView = CommonWidget.empty();
+
+function Figure({ value, label }: { value: Int | null | undefined; label: string }) {
+  return (
+    <div className={styles.figure}>
+      <span className={styles.value}>{String(value ?? 0)}</span>
+      <span className={styles.label}>{label}</span>
+    </div>
+  );
+}
+
+/**
+ * The figures last received. A store of their own, so that their answer redraws the figures alone, at once,
+ * before the heavier answers of the same refresh (the list, the banner) are drawn.
+ */
+class OverviewStore extends ChangeNotifier {
+  private overview: CommunityOverviewEntity | null = null;
+
+  readonly getSnapshot = (): CommunityOverviewEntity | null => this.overview;
+
+  set(overview: CommunityOverviewEntity): void {
+    this.overview = overview;
+    this.notifyListeners();
+  }
+}
+
+/** Yesterday's figures of the current community; 0 for a figure that is not known. */
+function OverviewFigures({ store }: { store: OverviewStore }) {
+  const overview = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  return (
+    <div className={styles.figures} data-testid="overview-figures">
+      <img
+        className={styles.figuresBackground}
+        src={asAppAssetImage('resource/images/main/home/top_bg.png')}
+        alt=""
+        draggable={false}
+      />
+      <div className={styles.figureRow}>
+        <Figure value={overview?.userCount} label="小区总住户数" />
+        <Figure value={overview?.yesterdayOpenDoorCount} label="昨日开门次数" />
+        <Figure value={overview?.yesterdayRenterCount} label="昨日新增住户" />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Page 0 of the index page: the current community's figures, its rotating unread notices and the open-door
+ * applications awaiting review, each decided in place. It picks the community the app starts on.
+ */
+export function HomeTab() {
+  const [adapter] = useState(() => new OpenApplyAdapter());
+  const [listController] = useState(() => new LoadListViewController());
+  const [bannerController] = useState(() => new MagBannerController());
+  const [overview] = useState(() => new OverviewStore());
+  // With communities, the list's first load is the one for the start community; an account without any
+  // loads it once, for no community.
+  const [loadsOnStart] = useState(() => (AccountManager.instance.info.commSet ?? []).length === 0);
+
+  const { community, unreadCount, currentId } = useCurrentCommunity((id: CommunityId) => {
+    // Sent together, answered as they come; the previous community's figures stay until the new ones arrive.
+    void requestRecord(CommunityOverviewEntity, (listener) =>
+      CorvaneServiceApi.instance.loadCommunityOverview(listener, [id]),
+    ).then((figures) => {
+      // Figures that arrive after the user moved on belong to another community: they are not shown.
+      if (figures !== null && isSameCommunityId(currentId(), id)) overview.set(figures);
+    });
+    void listController.callRefresh({ silent: true });
+    bannerController.notify();
+  });
+
+  // A page asked for a community the user has left since is asked again for the current one, so the list
+  // never shows another community's applications. A page is handed over after the next paint: the figures,
+  // answered just before, go out in a frame of their own instead of waiting for the rows' layout.
+  const loadPending = useCallback(
+    async (pageNum: number, pageSize: number) => {
+      for (;;) {
+        const id = currentId();
+        const page = await adapter.loadOpenApplyPagesData(id, pageNum, pageSize);
+        if (!isSameCommunityId(currentId(), id)) continue;
+        await new Promise<void>((resolve) => afterNextPaint(resolve));
+        if (isSameCommunityId(currentId(), id)) return page;
+      }
+    },
+    [adapter, currentId],
+  );
+  const buildRow = useCallback(
+    (_count: number, _index: number, application: OpenApplyEntity) =>
+      adapter.buildOpenApplyConfirmItem(application),
+    [adapter],
+  );
+
+  return (
+    <div className={styles.tab} data-testid="home-tab">
+      <img
+        className={styles.background}
+        src={asAppAssetImage('resource/images/main/home/home_bg.png')}
+        alt=""
+        draggable={false}
+      />
+      <div className={styles.column}>
+        <CommunityTitleBar community={community} unreadCount={unreadCount} />
+        <OverviewFigures store={overview} />
+        <div className={styles.notice}>
+          <MessageBanner communityId={currentId} controller={bannerController} />
+        </div>
+        <div className={styles.pending}>
+          {CommonShadow.addPanelShadow(
+            <LoadListView
+              pageSize={20}
+              emptyView={emptyView}
+              refreshOnStart={loadsOnStart}
+              onRefresh={loadPending}
+              onLoad={loadPending}
+              itemBuilder={buildRow}
+              controller={listController}
+              estimatedItemHeight={230}
+            />,
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
