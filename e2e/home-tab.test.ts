@@ -106,6 +106,8 @@ test('an account without communities: "--", figures 0, "暂无通知" and an emp
   await logIn(page, 'staff', DEMO_PASSWORD);
   const tab = page.getByTestId('home-tab');
   await expect(tab.getByText('暂无数据')).toBeVisible();
+  // Its pending list is asked for without a community, which the server answers with nothing: no refusal.
+  await expect(page.getByRole('status')).toHaveCount(0);
   await expect(tab.getByTestId('community-name')).toHaveText('--');
   await expect(tab.getByTestId('overview-figures').locator('span:first-child')).toHaveText(['0', '0', '0']);
   await expect(tab.getByTestId('message-banner')).toHaveText('暂无通知');

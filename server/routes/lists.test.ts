@@ -85,6 +85,31 @@ describe('filters', () => {
     }
   });
 
+  it.each([{ communityId: null }, {}])(
+    'answers an empty page of applications when asked without a community (%o), as an account without any is',
+    async (community) => {
+      const answer = await call(
+        server,
+        'admin/doorOpenApply/findListPage',
+        { ...community, status: '1', sort: 0, ...page },
+        session,
+      );
+      expect(num(answer.code)).toBe(0);
+      expect(answer.data.list).toEqual([]);
+      expect(num(answer.data.total)).toBe(0);
+    },
+  );
+
+  it('refuses applications of a community given as 0', async () => {
+    const answer = await call(
+      server,
+      'admin/doorOpenApply/findListPage',
+      { communityId: 0, status: '1', sort: 0, ...page },
+      session,
+    );
+    expect(num(answer.code)).toBe(400);
+  });
+
   it('lists applications by status, newest first', async () => {
     const answer = await call(
       server,

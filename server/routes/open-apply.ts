@@ -192,22 +192,25 @@ export function registerOpenApplyRoutes(scope: FastifyInstance, env: Environment
     return row;
   };
 
-  operation<PageRequest & { communityId: number; status: string | null; sort: number | null }>(
+  operation<PageRequest & { communityId: number | null; status: string | null; sort: number | null }>(
     scope,
     env,
     'admin/doorOpenApply/findListPage',
     {
       body: body(
         {
-          communityId: id,
+          communityId: { ...id, type: ['integer', 'null'] },
           status: { type: ['string', 'null'], pattern: '^[0-9]?$' },
           sort: { type: ['integer', 'null'], enum: [0, 1, null] },
           ...pageParams,
         },
-        ['communityId', 'pageNum', 'pageSize'],
+        ['pageNum', 'pageSize'],
       ),
     },
     ({ accountId, body: request }) => {
+      // An account without communities asks without one (its home tab still lists its pending applications):
+      // it has none, which is an empty page rather than a refusal shown at every start.
+      if (request.communityId === null || request.communityId === undefined) return pageInfo(request, 0, []);
       requireCommunity(env, accountId, request.communityId);
       const conditions = ['a.community_id = ?'];
       const params: unknown[] = [request.communityId];
