@@ -223,6 +223,8 @@ function appSide(page, url) {
       await toIndex('服务');
       await tapCentre(page, serviceEntry('用户管理'));
       await page.locator(items('/main/gnlm/userManage')).first().waitFor({ timeout: 30_000 });
+      // A tap while the loading overlay still covers the list would be swallowed by it.
+      await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 30_000 });
       return clockTap(page, page.getByTestId('search-action'), `${route('/main/gnlm/userSearch')} input`);
     },
     新建用户: openFromService('新建用户', '/main/gnlm/userAdd', `${route('/main/gnlm/userAdd')} button`),
