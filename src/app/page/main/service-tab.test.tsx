@@ -39,3 +39,12 @@ it('opens each entry with the community current at the tap, the data entries wit
     ['/main/dstats/swipeLog'],
   ]);
 });
+
+it('names the bell with the unread count, so a screen reader says it', async () => {
+  onPost('admin/message/getUnReadMsgCountFromOct', { code: 0, message: '', data: 3 });
+  vi.spyOn(AccountManager.instance, 'info', 'get').mockReturnValue(
+    AccountEntity.create({ commSet: [CommSetEntity.create({ id: 11, communityName: '东苑' })] }),
+  );
+  render(<ServiceTab />);
+  expect(await screen.findByRole('button', { name: '消息，3条未读' })).toBeVisible();
+});

@@ -27,7 +27,7 @@ export function CommunityTitleBar({ community, unreadCount }: CommunityTitleBarP
       <button
         type="button"
         className={styles.bell}
-        aria-label="消息"
+        aria-label={badge === null ? '消息' : `消息，${badge}条未读`}
         data-testid="message-bell"
         onClick={() => openMessages(community?.id ?? null)}
       >
