@@ -37,8 +37,14 @@ describe('MsgUtil.toast', () => {
   });
 });
 
+/** The frame after which the overlay is drawn, and the timeout that follows its paint. */
+function paintFrame() {
+  act(() => vi.advanceTimersToNextFrame());
+  act(() => vi.advanceTimersByTime(1));
+}
+
 describe('MsgUtil.loading', () => {
-  it('covers the screen until every closer has been called', () => {
+  it('covers the screen from the next frame until every closer has been called', () => {
     const onTap = vi.fn();
     render(
       <>
@@ -52,6 +58,9 @@ describe('MsgUtil.loading', () => {
       closeA = MsgUtil.loading();
       closeB = MsgUtil.loading();
     });
+    // The frame that shows a new screen is painted without it.
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    paintFrame();
     expect(screen.getByTestId('loading-overlay')).toBeInTheDocument();
     expect(screen.getAllByRole('progressbar')).toHaveLength(1);
     act(() => {
@@ -78,15 +87,22 @@ describe('MsgUtil.loading', () => {
     act(() => {
       close = MsgUtil.loading();
     });
-    const overlay = screen.getByTestId('loading-overlay');
     expect(fireEvent.keyDown(button, { key: 'Enter' })).toBe(false);
-    act(() => vi.advanceTimersToNextFrame());
-    act(() => vi.advanceTimersByTime(1));
+    paintFrame();
+    const overlay = screen.getByTestId('loading-overlay');
+    paintFrame();
     expect(document.activeElement).toBe(overlay);
     expect(fireEvent.keyDown(overlay, { key: 'Enter' })).toBe(false);
     act(() => close());
-    act(() => vi.advanceTimersToNextFrame());
-    act(() => vi.advanceTimersByTime(1));
+    expect(fireEvent.keyDown(button, { key: 'Enter' })).toBe(true);
+    paintFrame();
     expect(document.activeElement).toBe(button);
+  });
+
+  it('draws nothing for a request answered before the next frame', () => {
+    render(<OverlayHost />);
+    act(() => MsgUtil.loading()());
+    paintFrame();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 });

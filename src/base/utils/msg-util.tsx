@@ -44,12 +44,20 @@ export const MsgUtil = {
 
   /**
    * Opens the modal loading overlay and returns its closer. Each call needs its own closer; the overlay
-   * stays while any of them is still open.
+   * stays while any of them is still open. Keys are held from the call on; the overlay itself is drawn once
+   * the next frame has been painted, so a screen that opens with a request paints its first frame without it
+   * (and an answer quicker than a frame shows none).
    */
   loading(): () => void {
     const id = ++lastId;
-    update({ ...state, loadings: [...state.loadings, id] });
+    holdKeys();
+    let closed = false;
+    const cancel = afterNextPaint(() => update({ ...state, loadings: [...state.loadings, id] }));
     return () => {
+      if (closed) return;
+      closed = true;
+      cancel();
+      releaseKeys();
       if (state.loadings.includes(id)) update({ ...state, loadings: state.loadings.filter((l) => l !== id) });
     };
   },
@@ -57,11 +65,19 @@ export const MsgUtil = {
 
 const swallowKey = (event: KeyboardEvent | globalThis.KeyboardEvent) => event.preventDefault();
 
+// While a request runs, a focused button underneath would otherwise still take Enter or Space and send it again.
+let keyHolds = 0;
+function holdKeys(): void {
+  if (keyHolds++ === 0) window.addEventListener('keydown', swallowKey, { capture: true });
+}
+function releaseKeys(): void {
+  if (--keyHolds === 0) window.removeEventListener('keydown', swallowKey, { capture: true });
+}
+
 /**
- * Covers the screen and holds the keyboard while it shows: a focused button underneath would otherwise still
- * take Enter or Space and send its request again. Keys are swallowed from the start; the focus itself moves
- * once the next frame has been painted, because moving it lays out the page, which would delay the first
- * frame of a screen that opens with a request. The focus goes back where it was when it closes.
+ * Covers the screen and holds the focus while it shows (the keys are held by `MsgUtil.loading`). The focus
+ * moves once the next frame has been painted, because moving it lays out the page; it goes back where it was
+ * when the overlay closes.
  */
 function LoadingOverlay() {
   const ref = useRef<HTMLDivElement>(null);
@@ -69,14 +85,12 @@ function LoadingOverlay() {
     // Read again when the focus moves: by then a screen that opened with this request has taken it.
     let before = document.activeElement;
     const overlay = ref.current;
-    window.addEventListener('keydown', swallowKey, { capture: true });
     const cancel = afterNextPaint(() => {
       before = document.activeElement;
       overlay?.focus({ preventScroll: true });
     });
     return () => {
       cancel();
-      window.removeEventListener('keydown', swallowKey, { capture: true });
       // The answer that closes the overlay usually redraws the screen: the focus goes back after that paint.
       afterNextPaint(() => {
         const focusLost = document.activeElement === overlay || document.activeElement === document.body;
