@@ -181,22 +181,30 @@ export interface Answer<D> {
   data: D;
 }
 
+/** The rows of every page answer the app receives from `path`, newest last; numbers kept as their text. */
+export function pageRowsSeen<T>(page: Page, path: string): T[][] {
+  const answers: T[][] = [];
+  page.on('response', async (response) => {
+    if (new URL(response.url()).pathname !== path) return;
+    const envelope = parseLossless(await response.text(), undefined, String) as { data?: { list?: T[] } };
+    answers.push(envelope.data?.list ?? []);
+  });
+  return answers;
+}
+
 /**
  * Calls the demo server directly with the session the app is using (read from its requests), to check what
  * the server holds or to change it behind the app's back.
  */
 export function backendOf(page: Page) {
-  let session: string | null = null;
-  page.on('request', (request) => {
-    session = new URL(request.url()).searchParams.get('sessionId') ?? session;
-  });
+  const session = watchSessionId(page);
   const answer = async <D>(response: { text(): Promise<string> }): Promise<Answer<D>> =>
     parseLossless(await response.text(), undefined, (value) =>
       Number.isSafeInteger(Number(value)) ? Number(value) : value,
     ) as Answer<D>;
   const url = (path: string) => {
-    if (session === null) throw new Error('the app has not sent a request with a session yet');
-    return `${path}?sessionId=${encodeURIComponent(session)}`;
+    if (session() === '') throw new Error('the app has not sent a request with a session yet');
+    return `${path}?sessionId=${encodeURIComponent(session())}`;
   };
   return {
     post: async <D>(path: string, body: unknown) =>

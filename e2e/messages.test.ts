@@ -1,6 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { parse as parseLossless } from 'lossless-json';
-import { backendOf, logIn, pickCommunity, pressBack, recordPosts, screenshot } from './helpers';
+import { expect, test } from '@playwright/test';
+import { backendOf, logIn, pageRowsSeen, pickCommunity, pressBack, recordPosts, screenshot } from './helpers';
 
 // Reading a message changes 松涛花园's unread count; no other browser test changes it.
 const COMMUNITY = '松涛花园';
@@ -11,27 +10,10 @@ const KIND_TITLES = ['系统消息', '下发异常', '图片异常', '设置异�
 
 interface Message {
   id: string;
-  msgType: number;
-  readStatus: number;
+  /** Numbers as the server wrote them. */
+  msgType: string;
+  readStatus: string;
   content: string;
-}
-
-function messageAnswers(page: Page): Message[][] {
-  const answers: Message[][] = [];
-  page.on('response', async (response) => {
-    if (new URL(response.url()).pathname !== MESSAGES) return;
-    const envelope = parseLossless(await response.text(), undefined, String) as {
-      data?: { list?: Message[] };
-    };
-    answers.push(
-      (envelope.data?.list ?? []).map((m) => ({
-        ...m,
-        msgType: Number(m.msgType),
-        readStatus: Number(m.readStatus),
-      })),
-    );
-  });
-  return answers;
 }
 
 const badgeText = (count: number) => (count >= 100 ? '99+' : String(count));
@@ -39,7 +21,7 @@ const badgeText = (count: number) => (count >= 100 ? '99+' : String(count));
 test('messages by kind; a review request opens the applications and is read, its dot and the bell count follow', async ({
   page,
 }) => {
-  const answers = messageAnswers(page);
+  const answers = pageRowsSeen<Message>(page, MESSAGES);
   const sent = recordPosts(page);
   const backend = backendOf(page);
   await logIn(page);
@@ -100,7 +82,7 @@ test('messages by kind; a review request opens the applications and is read, its
 
   // An unread review request: the applications of its community open, and the server marks it read.
   const reviews = answers.at(-1)!;
-  const index = reviews.findIndex((m) => m.readStatus === 0);
+  const index = reviews.findIndex((m) => Number(m.readStatus) === 0);
   expect(index).toBeGreaterThanOrEqual(0);
   const review = items.nth(index);
   await expect(review.getByTestId('unread-dot')).toBeVisible();

@@ -1,6 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { parse as parseLossless } from 'lossless-json';
-import { backendOf, expectToast, logIn, pickCommunity, recordPosts, screenshot } from './helpers';
+import {
+  backendOf,
+  expectToast,
+  logIn,
+  pageRowsSeen,
+  pickCommunity,
+  recordPosts,
+  screenshot,
+} from './helpers';
 
 // Decisions here change 梧桐里公寓 only; the home tab's and the message screen's tests use the other communities.
 const COMMUNITY = '梧桐里公寓';
@@ -16,21 +23,8 @@ interface Listed {
   status: string;
 }
 
-/** The rows of every application page the app received, newest answer last; big ids kept as text. */
-function listAnswers(page: Page): Listed[][] {
-  const answers: Listed[][] = [];
-  page.on('response', async (response) => {
-    if (new URL(response.url()).pathname !== LIST) return;
-    const envelope = parseLossless(await response.text(), undefined, String) as {
-      data?: { list?: Listed[] };
-    };
-    answers.push(envelope.data?.list ?? []);
-  });
-  return answers;
-}
-
 async function openApplications(page: Page) {
-  const answers = listAnswers(page);
+  const answers = pageRowsSeen<Listed>(page, LIST);
   const sent = recordPosts(page);
   const backend = backendOf(page);
   await logIn(page);

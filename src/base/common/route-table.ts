@@ -65,7 +65,16 @@ export type PlainRouteName = {
   [N in keyof RouteArgs]: RouteArgs[N] extends null ? N : never;
 }[keyof RouteArgs];
 
+/** What the pages that answer are popped with (null, too, when left by the back key). */
+export interface RouteResults {
+  '/main/gnlm/userAdd': boolean;
+  '/main/gnlm/userDetail': boolean;
+  '/main/gnlm/doorAuth': string[];
+}
+
 declare module '@/drouter/router/route-args' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merges the table into the router's
   interface RouteArgsByName extends RouteArgs {}
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- likewise
+  interface RouteResultByName extends RouteResults {}
 }

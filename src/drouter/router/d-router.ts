@@ -31,7 +31,7 @@ import { defaultBarrier, Route, type WillPopGuard } from '../navigator/route';
 import { RouteObserver } from '../navigator/route-observer';
 import { getPageArgs, type PageArgs } from './page-args';
 import { PushMode } from './push-mode';
-import type { RouteArgsOf, RouteName } from './route-args';
+import type { RouteArgsOf, RouteName, RouteResultOf } from './route-args';
 import { RouteNavigatorObserver } from './route-navigator-observer';
 
 export interface PageBuilder {
@@ -99,7 +99,7 @@ export class DRouter {
    * console). The promise settles with the page's popped result, or with null when the push mode pushed
    * nothing. A page whose code is not loaded yet is pushed once it is.
    */
-  static pushName<N extends RouteName, T = unknown>(
+  static pushName<N extends RouteName, T = RouteResultOf<N>>(
     name: N,
     options: PushNameOptions<T, RouteArgsOf<N>> = {},
   ): Promise<T | null> {

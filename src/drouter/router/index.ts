@@ -10,4 +10,4 @@ export { getPageArgs, intArg, textListArg, type PageArgs } from './page-args';
 export { PushMode } from './push-mode';
 export { RouteNavigatorObserver } from './route-navigator-observer';
 export { ConcurrentModificationError, RouteNameStack, RouteStack } from './route-stack';
-export type { RouteArgsByName, RouteArgsOf, RouteName } from './route-args';
+export type { RouteArgsByName, RouteArgsOf, RouteName, RouteResultByName, RouteResultOf } from './route-args';

@@ -8,6 +8,10 @@ import type { PageArgs } from './page-args';
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by declaration merging
 export interface RouteArgsByName {}
 
+/** Route name → what its page is popped with, for the pages that answer something. Filled like the table above. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by declaration merging
+export interface RouteResultByName {}
+
 type KnownName = keyof RouteArgsByName & string;
 
 /** Every route name the app knows; any text while no table is declared. */
@@ -15,3 +19,8 @@ export type RouteName = [KnownName] extends [never] ? string : KnownName;
 
 /** The arguments of a route. */
 export type RouteArgsOf<N extends RouteName> = N extends KnownName ? RouteArgsByName[N] : PageArgs | null;
+
+/** What a route's page is popped with. */
+export type RouteResultOf<N extends RouteName> = N extends keyof RouteResultByName
+  ? RouteResultByName[N]
+  : unknown;

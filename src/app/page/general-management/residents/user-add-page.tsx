@@ -134,7 +134,7 @@ export function UserAddPage({ communityId }: CommunityArgs) {
   };
 
   const chooseDoors = () =>
-    void DRouter.pushName<typeof RouteNames.doorAuth, string[]>(RouteNames.doorAuth, {
+    void DRouter.pushName(RouteNames.doorAuth, {
       arguments: { communityId, permissions: heldKeys(entry.keyList) },
       poppedResult: (keys) => chosen((_user, place) => (place.keyList = keys)),
     });

@@ -159,7 +159,7 @@ export function UserDetailPage({ communityId, userId }: UserDetailPageProps) {
   };
 
   const chooseDoors = () =>
-    void DRouter.pushName<typeof RouteNames.doorAuth, string[]>(RouteNames.doorAuth, {
+    void DRouter.pushName(RouteNames.doorAuth, {
       arguments: { communityId, permissions: [...form.keyList] },
       poppedResult: (keys) => chosen(() => form.setKeyList(keys ?? [])),
     });
