@@ -147,9 +147,17 @@ function entryAssets() {
   return { files, gzipBytes: sum(gzipSync), brotliBytes: sum(brotliCompressSync) };
 }
 
+/** Taps the middle of `locator` once it has stopped moving (a page sliding in carries its buttons along). */
 async function tapCentre(page, locator) {
   await locator.waitFor({ timeout: 30_000 });
-  const box = await locator.boundingBox();
+  let box = await locator.boundingBox();
+  for (let i = 0; i < 40; i++) {
+    await page.waitForTimeout(50);
+    const next = await locator.boundingBox();
+    const still = box && next && next.x === box.x && next.y === box.y;
+    box = next;
+    if (still) break;
+  }
   if (!box) throw new Error('nothing to tap');
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }

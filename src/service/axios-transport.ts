@@ -117,6 +117,9 @@ export class AxiosTransport {
       transformResponse: [decodeBody],
       timeout: 0,
       validateStatus: acceptedStatus,
+      // The backend sets no XSRF cookie, and looking for one goes through the browser's asynchronous cookie store
+      // (a round trip to the browser process) before every same-origin request is sent.
+      withXSRFToken: false,
       signal: watch.signal,
       onUploadProgress: (event) => watch.uploadProgress(event.loaded, event.total),
       onDownloadProgress: () => watch.downloadProgress(),
