@@ -47,16 +47,39 @@ describe('NavigatorView', () => {
       void navigator.push(page('index'));
       void navigator.push(page('login'));
     });
-    const layer = (name: string) => document.querySelector(`[data-route="${name}"]`);
-    expect(layer('index')?.className).not.toMatch(/slideIn/);
-    expect(layer('login')?.className).not.toMatch(/slideIn/);
-    // Nothing slides over the index page, so it is hidden at once rather than after a slide's time.
-    expect(layer('index')?.className).not.toMatch(/covered/);
+    const layer = (name: string) => document.querySelector(`[data-route="${name}"]`) as HTMLElement;
+    expect(layer('index').className).not.toMatch(/slideIn/);
+    expect(layer('login').className).not.toMatch(/slideIn/);
+    // Nothing slides over the index page, so it is hidden at once.
+    expect(layer('index')).not.toBeVisible();
+    expect(layer('index')).toHaveAttribute('inert');
+    expect(screen.queryByTestId('slide-shield')).toBeNull();
     // Once a frame has shown them, the next page slides over them.
     await act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 10))));
-    act(() => void navigator.push(page('next')));
-    expect(layer('next')?.className).toMatch(/slideIn/);
-    expect(layer('login')?.className).toMatch(/covered/);
+    // jsdom runs no animations; here the pushed page's slide is under way.
+    HTMLElement.prototype.getAnimations = () => [{} as Animation];
+    try {
+      act(() => void navigator.push(page('next')));
+    } finally {
+      delete (HTMLElement.prototype as Partial<HTMLElement>).getAnimations;
+    }
+    expect(layer('next').className).toMatch(/slideIn/);
+    // Under the sliding page the last one still shows, shielded from taps; it goes once the slide has ended.
+    expect(layer('login')).toBeVisible();
+    expect(layer('login')).not.toHaveAttribute('inert');
+    expect(layer('login')).toHaveAttribute('aria-hidden', 'true');
+    // What was hidden under it stays so.
+    expect(layer('index')).not.toBeVisible();
+    expect(layer('index')).toHaveAttribute('inert');
+    expect(screen.getByTestId('slide-shield').nextElementSibling).toBe(layer('next'));
+    fireEvent.animationEnd(layer('next'));
+    expect(layer('login')).not.toBeVisible();
+    expect(layer('login')).toHaveAttribute('inert');
+    expect(screen.queryByTestId('slide-shield')).toBeNull();
+    // Popped and pushed again, nothing is left shielded by a slide that ended long ago.
+    act(() => void navigator.pop());
+    expect(layer('login')).not.toHaveAttribute('inert');
+    expect(layer('index')).not.toBeVisible();
   });
 
   it('keeps covered pages mounted with their state, inert and unpainted', () => {

@@ -1,4 +1,14 @@
-import { memo, Suspense, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  Fragment,
+  memo,
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { afterNextPaint } from './after-paint';
 import type { Navigator } from './navigator';
 import { PageErrorBoundary } from './page-error-boundary';
@@ -27,6 +37,9 @@ function entersSliding(routes: readonly Route[], index: number): boolean {
   }
   return slides;
 }
+
+/** Pages whose slide-in has ended (or that had nothing to slide). */
+const arrivedRoutes = new WeakSet<Route>();
 
 /** The element that last had the focus inside each route, to give it back when the route is uncovered. */
 const lastFocused = new WeakMap<Route, HTMLElement>();
@@ -75,22 +88,43 @@ export function NavigatorView({ navigator, handleSystemBack = true }: NavigatorV
   useEffect(() => () => pendingFocus.current(), []);
 
   const topPage = routes.findLastIndex((route) => route.kind === 'page');
-  // Pages under the top one stay painted while it slides over them; under one that simply appeared, they go.
-  const coverLater = topPage > 0 && entersSliding(routes, topPage);
+  const topPageRoute = routes[topPage];
+  // While the top page slides in, the pages under it stay painted and are shielded from taps; they become inert
+  // and unpainted together once it has arrived. Inert or hidden at once, they would restyle their whole subtree
+  // in the tap's own frame; skipped (content-visibility) as they go, the change costs next to nothing.
+  const [, setArrivals] = useState(0);
+  const onArrived = useCallback((route: Route) => {
+    if (arrivedRoutes.has(route)) return;
+    arrivedRoutes.add(route);
+    setArrivals((count) => count + 1);
+  }, []);
+  const sliding =
+    topPageRoute !== undefined &&
+    topPage > 0 &&
+    entersSliding(routes, topPage) &&
+    !arrivedRoutes.has(topPageRoute);
+  // The page it slides over (and any pop-up over that page).
+  const pageBelow = routes.findLastIndex((route, index) => index < topPage && route.kind === 'page');
   return (
     <div className={styles.navigator}>
-      {routes.map((route, index) => (
-        <RouteLayer
-          key={route.id}
-          navigator={navigator}
-          route={route}
-          inert={index < routes.length - 1}
-          painted={index >= topPage}
-          slideIn={entersSliding(routes, index)}
-          coverLater={coverLater}
-          layers={layers}
-        />
-      ))}
+      {routes.map((route, index) => {
+        const underSlide = sliding && index >= pageBelow && index < topPage;
+        return (
+          <Fragment key={route.id}>
+            {sliding && index === topPage && <div className={styles.shield} data-testid="slide-shield" />}
+            <RouteLayer
+              navigator={navigator}
+              route={route}
+              hidden={index < topPage && !underSlide}
+              inert={index < routes.length - 1 && !underSlide}
+              covered={index < routes.length - 1}
+              slideIn={entersSliding(routes, index)}
+              onArrived={onArrived}
+              layers={layers}
+            />
+          </Fragment>
+        );
+      })}
     </div>
   );
 }
@@ -98,19 +132,36 @@ export function NavigatorView({ navigator, handleSystemBack = true }: NavigatorV
 interface RouteLayerProps {
   readonly navigator: Navigator;
   readonly route: Route;
+  /** Below the top page: neither painted nor laid out, its state kept. */
+  readonly hidden: boolean;
   readonly inert: boolean;
-  readonly painted: boolean;
+  /** Below the top route: hidden from assistive technology. */
+  readonly covered: boolean;
   readonly slideIn: boolean;
-  /** Covered, it stays painted until the page above has slid in. */
-  readonly coverLater: boolean;
+  /** Told once this page's slide-in has ended (at once where motion is reduced and nothing moves). */
+  readonly onArrived: (route: Route) => void;
   /** Where the view finds each route's layer element. */
   readonly layers: Map<Route, HTMLElement>;
 }
 
-function RouteLayer({ navigator, route, inert, painted, slideIn, coverLater, layers }: RouteLayerProps) {
+function RouteLayer({
+  navigator,
+  route,
+  hidden,
+  inert,
+  covered,
+  slideIn,
+  onArrived,
+  layers,
+}: RouteLayerProps) {
   const classes = [styles.layer, route.kind === 'page' ? styles.page : '', slideIn ? styles.slideIn : ''];
-  if (!painted && coverLater) classes.push(styles.covered);
   const barrier = route.barrier;
+  useLayoutEffect(() => {
+    const layer = layers.get(route);
+    if (slideIn && layer !== undefined && !isAnimated(layer)) onArrived(route);
+    // Whether a page slides is decided when it is first drawn.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return (
     <div
       ref={(element) => {
@@ -118,12 +169,15 @@ function RouteLayer({ navigator, route, inert, painted, slideIn, coverLater, lay
         else layers.set(route, element);
       }}
       className={classes.join(' ')}
-      style={painted ? undefined : { visibility: 'hidden' }}
+      style={hidden ? hiddenLayer : undefined}
       inert={inert}
-      aria-hidden={inert || undefined}
+      aria-hidden={covered || undefined}
       tabIndex={-1}
       onFocus={(event) => lastFocused.set(route, event.target)}
       onKeyDown={route.kind === 'popup' ? wrapTab : undefined}
+      onAnimationEnd={(event) => {
+        if (event.target === event.currentTarget) onArrived(route);
+      }}
       data-route={route.settings.name ?? undefined}
     >
       {barrier !== null && (
@@ -136,21 +190,36 @@ function RouteLayer({ navigator, route, inert, painted, slideIn, coverLater, lay
           }}
         />
       )}
-      <RouteContext value={route}>
-        <PageErrorBoundary>
-          <Suspense fallback={null}>
-            <RouteContent route={route} />
-          </Suspense>
-        </PageErrorBoundary>
-      </RouteContext>
+      <RouteContent route={route} />
     </div>
   );
 }
 
+// Skipped rather than only invisible: the subtree is neither restyled nor laid out while it is covered.
+const hiddenLayer = { visibility: 'hidden', contentVisibility: 'hidden' } as const;
+
+/** Whether the layer itself runs an animation (none where motion is reduced, or where nothing animates). */
+function isAnimated(layer: HTMLElement): boolean {
+  return typeof layer.getAnimations === 'function' && layer.getAnimations().length > 0;
+}
+
 /**
- * Builds inside the boundary, so a builder that throws (a wrong page argument, say) is caught too. Memoised on
- * its route: a push or pop redraws the layers' frames, never the pages below, whose state lives on anyway.
+ * Memoised on its route: a push or pop redraws the layers' frames, never the pages below, whose state lives on
+ * anyway.
  */
 const RouteContent = memo(function RouteContent({ route }: { route: Route }) {
-  return route.build();
+  return (
+    <RouteContext value={route}>
+      <PageErrorBoundary>
+        <Suspense fallback={null}>
+          <RouteBuild route={route} />
+        </Suspense>
+      </PageErrorBoundary>
+    </RouteContext>
+  );
 });
+
+/** Builds inside the boundary, so a builder that throws (a wrong page argument, say) is caught too. */
+function RouteBuild({ route }: { route: Route }) {
+  return route.build();
+}

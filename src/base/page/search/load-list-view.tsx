@@ -10,6 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { SpinKitCircle } from '@/base/ui/loading/spin-kit-circle';
+import { afterNextPaint } from '@/drouter/navigator/after-paint';
 import { LoadListModel, type LoadListPageLoader } from './load-list-model';
 import type { LoadListViewController } from './load-list-view-controller';
 import { PullDown } from './pull-down';
@@ -59,9 +60,21 @@ function sameRow(prev: RowProps, next: RowProps): boolean {
 }
 
 const Row = memo(function Row({ itemBuilder, itemCount, index, record }: RowProps) {
-  console.debug(`+++ LoadListView index:${index} +++`);
+  traceRow(index);
   return <div>{itemBuilder(itemCount, index, record)}</div>;
 }, sameRow);
+
+// A console with a debugger listening costs about a millisecond a line on a slow phone: the rows' lines are
+// written once the frame that shows them has been painted, in the order they were built.
+const rowLines: string[] = [];
+
+function traceRow(index: number): void {
+  if (rowLines.push(`+++ LoadListView index:${index} +++`) === 1) afterNextPaint(writeRowLines);
+}
+
+function writeRowLines(): void {
+  for (const line of rowLines.splice(0)) console.debug(line);
+}
 
 // Rows are laid out and skipped off screen by blocks: the browser checks each skipped box against the viewport
 // on every scrolled frame, so a box per row would make each frame cost as much as the whole list.
