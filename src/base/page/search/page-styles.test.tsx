@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderAsOnlyPage } from '@/base/page/page-test-utils';
 import { FilterBean } from '@/base/ui/filter/filter-bean';
@@ -87,7 +87,8 @@ describe('SearchStyleState', () => {
       />,
     );
     const input = screen.getByPlaceholderText('请输入手机');
-    expect(input).toHaveFocus();
+    // Focused once the page's first frame has been painted.
+    await waitFor(() => expect(input).toHaveFocus());
 
     fireEvent.change(input, { target: { value: '138' } });
     expect(onRefreshData).not.toHaveBeenCalled();

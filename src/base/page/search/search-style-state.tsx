@@ -73,7 +73,7 @@ export function SearchStyleState<T>({
               className={styles.input}
               type="search"
               enterKeyHint="search"
-              autoFocus
+              data-autofocus
               placeholder={hintText}
             />
           </label>

@@ -33,6 +33,8 @@ describe('ChangePwdPage', () => {
   it('counts 90 down to the idle text once the code is sent, ignoring taps meanwhile, and can start again', async () => {
     const send = vi.spyOn(api, 'sendVC4ChangePwd').mockImplementation(answer(false));
     renderAsOnlyPage(<ChangePwdPage />);
+    // Focused once the page's first frame has been painted.
+    tick(50);
     expect(screen.getByPlaceholderText('请输入完整手机号')).toHaveFocus();
 
     fireEvent.click(codeButton());

@@ -50,7 +50,7 @@ export function ChangePwdPage() {
   return (
     <BasePage title="修改密码" backgroundColor="var(--color-white)">
       <AccountFormPanel>
-        <PhoneRow value={phone} onText={setPhone} placeholder="请输入完整手机号" autoFocus />
+        <PhoneRow value={phone} onText={setPhone} placeholder="请输入完整手机号" data-autofocus />
         <CodeRow code={code} onCode={setCode} countdown={countdown} onSend={() => void sendCode()} />
         {AuthAdapter.addInputFieldContainer(
           <FormField

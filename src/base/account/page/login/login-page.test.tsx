@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountManager } from '@/base/account/account-manager';
 import { renderAsOnlyPage } from '@/base/page/page-test-utils';
@@ -55,9 +55,10 @@ describe('LoginPage', () => {
     return login.mock.calls[0]?.[0] as ServiceCallback<'object'>;
   };
 
-  it('opens with the user name focused and an obscured password', () => {
+  it('opens with the user name focused and an obscured password', async () => {
     renderAsOnlyPage(<LoginPage />);
-    expect(nameField()).toHaveFocus();
+    // Focused once the page's first frame has been painted.
+    await waitFor(() => expect(nameField()).toHaveFocus());
     expect(passwordField()).toHaveAttribute('type', 'password');
   });
 

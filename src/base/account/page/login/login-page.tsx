@@ -80,7 +80,7 @@ export function LoginPage() {
               className={styles.input}
               type="text"
               placeholder="用户名"
-              autoFocus
+              data-autofocus
               autoComplete="username"
               autoCapitalize="off"
               autoCorrect="off"
