@@ -56,12 +56,12 @@ describe('NavigatorView', () => {
     expect(screen.queryByTestId('slide-shield')).toBeNull();
     // Once a frame has shown them, the next page slides over them.
     await act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 10))));
-    // jsdom runs no animations; here the pushed page's slide is under way.
-    HTMLElement.prototype.getAnimations = () => [{} as Animation];
+    // jsdom moves nothing; here the pushed page's slide is under way.
+    vi.stubGlobal('matchMedia', () => ({ matches: false }));
     try {
       act(() => void navigator.push(page('next')));
     } finally {
-      delete (HTMLElement.prototype as Partial<HTMLElement>).getAnimations;
+      vi.unstubAllGlobals();
     }
     expect(layer('next').className).toMatch(/slideIn/);
     // Under the sliding page the last one still shows, shielded from taps; it goes once the slide has ended.
@@ -80,6 +80,24 @@ describe('NavigatorView', () => {
     act(() => void navigator.pop());
     expect(layer('login')).not.toHaveAttribute('inert');
     expect(layer('index')).not.toBeVisible();
+  });
+
+  it('hides the page slid over within a second even when the end of the slide is never reported', () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('matchMedia', () => ({ matches: false }));
+    try {
+      const { navigator } = mount(page('first'));
+      act(() => vi.advanceTimersByTime(50));
+      act(() => void navigator.push(page('second')));
+      const first = document.querySelector('[data-route="first"]');
+      expect(first).toBeVisible();
+      act(() => vi.advanceTimersByTime(1000));
+      expect(first).not.toBeVisible();
+      expect(first).toHaveAttribute('inert');
+    } finally {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    }
   });
 
   it('keeps covered pages mounted with their state, inert and unpainted', () => {

@@ -157,8 +157,14 @@ function RouteLayer({
   const classes = [styles.layer, route.kind === 'page' ? styles.page : '', slideIn ? styles.slideIn : ''];
   const barrier = route.barrier;
   useLayoutEffect(() => {
-    const layer = layers.get(route);
-    if (slideIn && layer !== undefined && !isAnimated(layer)) onArrived(route);
+    if (!slideIn) return undefined;
+    if (!slidesMove()) {
+      onArrived(route);
+      return undefined;
+    }
+    // Should the end of the slide never be reported (a page hidden in the background, say), it has ended anyway.
+    const timer = setTimeout(() => onArrived(route), SLIDE_END_FALLBACK_MS);
+    return () => clearTimeout(timer);
     // Whether a page slides is decided when it is first drawn.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -198,9 +204,16 @@ function RouteLayer({
 // Skipped rather than only invisible: the subtree is neither restyled nor laid out while it is covered.
 const hiddenLayer = { visibility: 'hidden', contentVisibility: 'hidden' } as const;
 
-/** Whether the layer itself runs an animation (none where motion is reduced, or where nothing animates). */
-function isAnimated(layer: HTMLElement): boolean {
-  return typeof layer.getAnimations === 'function' && layer.getAnimations().length > 0;
+/** Well past the slide's 250 ms, even on a slow phone's first frames. */
+const SLIDE_END_FALLBACK_MS = 1000;
+
+/**
+ * Whether a sliding page really moves: not where motion is reduced, nor where nothing is laid out (a test's DOM).
+ * Asked of the media query, not of the layer's animations: listing those would restyle the page in the tap's
+ * commit.
+ */
+function slidesMove(): boolean {
+  return typeof matchMedia === 'function' && !matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
 /**
