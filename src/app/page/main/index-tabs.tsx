@@ -4,7 +4,7 @@ import { asAppAssetImage } from '@/base/common/app-images';
 import { LazyPager } from '@/base/ui/tab/lazy-pager';
 import { LazyPagerController } from '@/base/ui/tab/lazy-pager-controller';
 import { TabAnimMode } from '@/base/ui/tab/tab-anim-mode';
-import { whenIdleAfterPaint } from '@/drouter/navigator/after-paint';
+import { whenSettled } from '@/base/service/http/when-settled';
 import { DRouter } from '@/drouter/router/d-router';
 import { tabPageOf } from './tabs';
 import styles from './index-page.module.css';
@@ -69,7 +69,7 @@ const tabDestinations = [
 export function IndexTabs() {
   const [controller] = useState(() => new LazyPagerController());
   // Every screen the tabs open is fetched once the tabs have painted, so no tap waits for its code.
-  useEffect(() => whenIdleAfterPaint(() => void DRouter.preload(tabDestinations)), []);
+  useEffect(() => whenSettled(() => void DRouter.preload(tabDestinations)), []);
   return (
     <LazyPager
       pagerSize={indexTabs.length}

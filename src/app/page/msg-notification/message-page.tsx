@@ -7,7 +7,7 @@ import { LoadListView } from '@/base/page/search/load-list-view';
 import { LoadListViewController } from '@/base/page/search/load-list-view-controller';
 import { requestRecord } from '@/base/service/http/request-data';
 import { FilterBean } from '@/base/ui/filter/filter-bean';
-import { whenIdleAfterPaint } from '@/drouter/navigator/after-paint';
+import { whenSettled } from '@/base/service/http/when-settled';
 import { DRouter } from '@/drouter/router/d-router';
 import { MessageItem } from './message-item';
 import type { MessageEntity } from './model/message-entity';
@@ -33,7 +33,7 @@ export function MessagePage({ communityId }: { communityId: Int | null }) {
   const content = useRef('');
   const total = useRef<Int>(0);
   const [title, setTitle] = useState(TITLE);
-  useEffect(() => whenIdleAfterPaint(() => void DRouter.preload([RouteNames.openApply])), []);
+  useEffect(() => whenSettled(() => void DRouter.preload([RouteNames.openApply])), []);
 
   const loadPage = useCallback(
     async (pageNum: number, pageSize: number) => {

@@ -194,4 +194,31 @@ describe('loading overlay', () => {
     expect(closeLoading).toHaveBeenCalledTimes(1);
     expect(HttpServiceManager.instance.inFlightPaths).toEqual([]);
   });
+
+  it('tells who waits for quiet once the last request is done, and no one who has cancelled', async () => {
+    const manager = HttpServiceManager.instance;
+    const atOnce = vi.fn();
+    manager.whenNoRequests(atOnce);
+    expect(atOnce).toHaveBeenCalledTimes(1);
+
+    let releaseFirst: () => void = () => {};
+    const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
+    onPost('first', async () => {
+      await firstHeld;
+      return HttpResponse.json({ code: 0 });
+    });
+    onPost('second', { code: 0 });
+    const first = send('first', null);
+    await vi.waitFor(() => expect(manager.inFlightPaths).toHaveLength(1));
+    const waiter = vi.fn();
+    const cancelled = vi.fn();
+    manager.whenNoRequests(waiter);
+    manager.whenNoRequests(cancelled)();
+    await send('second', null);
+    expect(waiter).not.toHaveBeenCalled();
+    releaseFirst();
+    await first;
+    expect(waiter).toHaveBeenCalledTimes(1);
+    expect(cancelled).not.toHaveBeenCalled();
+  });
 });

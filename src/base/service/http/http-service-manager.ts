@@ -20,6 +20,7 @@ export class HttpServiceManager {
   private readonly inFlight = new Map<string, ServiceTask>();
   private closeLoading: (() => void) | null = null;
   private listening = false;
+  private readonly quietWaiters = new Set<() => void>();
 
   private constructor() {}
 
@@ -50,6 +51,19 @@ export class HttpServiceManager {
     return [...this.inFlight.keys()];
   }
 
+  /**
+   * Calls `callback` once no request is in flight (at once when none is). The returned function cancels it.
+   */
+  whenNoRequests(callback: () => void): () => void {
+    if (this.inFlight.size === 0) {
+      callback();
+      return () => {};
+    }
+    const waiter = () => callback();
+    this.quietWaiters.add(waiter);
+    return () => this.quietWaiters.delete(waiter);
+  }
+
   private addDvServiceListener(): void {
     // A second init must not double every overlay and debugger entry.
     if (this.listening) return;
@@ -69,11 +83,15 @@ export class HttpServiceManager {
     onError: (task, text) => DebuggerPlatformUtil.updateHttpInfoList(text, task.path, 'onError'),
     onComplete: (task) => {
       this.inFlight.delete(task.path);
-      if (this.inFlight.size === 0 && this.closeLoading !== null) {
+      if (this.inFlight.size > 0) return;
+      if (this.closeLoading !== null) {
         const close = this.closeLoading;
         this.closeLoading = null;
         close();
       }
+      const waiters = [...this.quietWaiters];
+      this.quietWaiters.clear();
+      for (const waiter of waiters) waiter();
     },
   };
 }

@@ -11,7 +11,7 @@ import { LoadListView } from '@/base/page/search/load-list-view';
 import { LoadListViewController } from '@/base/page/search/load-list-view-controller';
 import { CommonButton } from '@/base/ui/button/common-button';
 import { FilterBean } from '@/base/ui/filter/filter-bean';
-import { whenIdleAfterPaint } from '@/drouter/navigator/after-paint';
+import { whenSettled } from '@/base/service/http/when-settled';
 import { DRouter } from '@/drouter/router/d-router';
 import { UserInfoAdapter } from './user-info-adapter';
 
@@ -41,7 +41,7 @@ export function UserManagePage({ communityId }: { communityId: Int | null }) {
   // A resident changed on the detail screen shows changed in the list.
   const [adapter] = useState(() => new UserInfoAdapter(() => void controller.callRefresh({ silent: true })));
   const chosen = useRef<FilterBean | null>(null);
-  useEffect(() => whenIdleAfterPaint(() => void DRouter.preload(destinations)), []);
+  useEffect(() => whenSettled(() => void DRouter.preload(destinations)), []);
 
   const loadPage = useCallback(
     (pageNum: number, pageSize: number) =>

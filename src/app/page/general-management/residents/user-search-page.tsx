@@ -6,7 +6,7 @@ import { UserPagesEntity } from '@/app/page/general-management/model/user-pages-
 import type { Int } from '@/base/model/codec';
 import { SearchStyleState } from '@/base/page/search/search-style-state';
 import { pagedLoader } from '@/base/service/http/request-data';
-import { whenIdleAfterPaint } from '@/drouter/navigator/after-paint';
+import { whenSettled } from '@/base/service/http/when-settled';
 import { DRouter } from '@/drouter/router/d-router';
 import { UserInfoAdapter } from './user-info-adapter';
 
@@ -19,7 +19,7 @@ const searchUserPage = pagedLoader(
 /** Finds a community's residents by mobile number; nothing is asked before a search is submitted. */
 export function UserSearchPage({ communityId }: { communityId: Int | null }) {
   const [adapter] = useState(() => new UserInfoAdapter());
-  useEffect(() => whenIdleAfterPaint(() => void DRouter.preload([RouteNames.userDetail])), []);
+  useEffect(() => whenSettled(() => void DRouter.preload([RouteNames.userDetail])), []);
   const loadPage = useCallback(
     (pageNum: number, pageSize: number, mobile: string) =>
       searchUserPage(pageNum, pageSize, communityId, mobile),

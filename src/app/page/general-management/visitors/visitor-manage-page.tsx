@@ -9,6 +9,7 @@ import { FilterStyleState } from '@/base/page/search/filter-style-state';
 import { LoadListView } from '@/base/page/search/load-list-view';
 import { LoadListViewController } from '@/base/page/search/load-list-view-controller';
 import { pagedLoader } from '@/base/service/http/request-data';
+import { whenSettled } from '@/base/service/http/when-settled';
 import { FilterBean } from '@/base/ui/filter/filter-bean';
 import { DRouter } from '@/drouter/router/d-router';
 import { VisitorInfoAdapter } from './visitor-info-adapter';
@@ -37,9 +38,7 @@ export function VisitorManagePage({ communityId }: { communityId: Int | null }) 
   const [adapter] = useState(() => new VisitorInfoAdapter());
   const chosen = useRef<FilterBean | null>(null);
 
-  useEffect(() => {
-    void DRouter.preload([RouteNames.visitorSearch]);
-  }, []);
+  useEffect(() => whenSettled(() => void DRouter.preload([RouteNames.visitorSearch])), []);
 
   const loadPage = useCallback(
     // `??`, not `||`: the key 0 must reach the request.
