@@ -275,7 +275,7 @@ function plainSide(page, plainUrl) {
       await page.getByTestId('plain-item').first().waitFor();
       return clockTap(page, page.getByTestId('plain-search'), '[data-testid="plain-search-page"] input');
     },
-    新建用户: openList('userAdd', '[data-testid="plain-form"] input', 10),
+    新建用户: openList('userAdd', '[data-testid="plain-form"] button'),
     开门申请: openList('openApply'),
     访客管理: openList('visitorManage'),
     通行记录: openList('accessRecord'),

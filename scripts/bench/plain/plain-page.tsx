@@ -91,20 +91,90 @@ function ResidentRow({ row }: { row: Row }) {
   );
 }
 
-/** Any other record: its first five text fields as lines of a card. */
-function RecordRow({ row }: { row: Row }) {
-  const lines = Object.values(row)
-    .filter((value) => typeof value === 'string' || typeof value === 'number')
-    .slice(0, 5);
+/** What a list's card shows: the title row (name, tag, status at the right end), lines, and a foot. */
+interface CardText {
+  title: unknown;
+  tag: unknown;
+  status?: unknown;
+  lines: unknown[];
+  foot: unknown;
+}
+
+function Card({ card }: { card: CardText }) {
   return (
     <div className="card" data-testid="plain-item">
-      {lines.map((value, index) => (
-        <span key={index} className={index === 0 ? 'top' : 'line'}>
-          {text(value)}
+      <span className="top">
+        {text(card.title)}
+        <span className="tag">{text(card.tag)}</span>
+        {card.status !== undefined && <span className="status">{text(card.status)}</span>}
+      </span>
+      {card.lines.map((line, index) => (
+        <span key={index} className="line">
+          {text(line)}
         </span>
       ))}
+      <span className="divider" />
+      <span className="foot">{text(card.foot)}</span>
     </div>
   );
+}
+
+const address = (row: Row) => `${text(row.buildingName)} | ${text(row.unitName)} | ${text(row.houseNo)}`;
+
+/** The other lists' rows: the same texts in the same card the app draws for each. */
+const cards: Record<string, (row: Row) => CardText> = {
+  openApply: (row) => ({
+    title: row.userName,
+    tag: row.authenticationType,
+    status: row.status,
+    lines: [row.mobile, address(row), `申请来源：${text(row.applySource)}`],
+    foot: `申请时间：${text(row.applyTime)}`,
+  }),
+  visitorManage: (row) => ({
+    title: row.visitorName,
+    tag: row.houseNo,
+    status: row.status,
+    lines: [row.visitorMobile, `身份证号：${text(row.visitorIdcard)}`],
+    foot: `${text(row.inviterName)} 于 ${text(row.creatorTime)}邀请 [${text(row.visitReason)}]`,
+  }),
+  accessRecord: (row) => ({
+    title: row.realName,
+    tag: row.openDoorTypeName,
+    lines: [
+      row.mobile,
+      `${text(row.doorControlName)} | ${text(row.openDoorChannelName)}`,
+      `通行时间：${text(row.recordTime)}`,
+    ],
+    foot: `MAC地址：${text(row.doorControlMac)}`,
+  }),
+  swipeLog: (row) => ({
+    title: row.realName,
+    tag: row.doorControlUsefor,
+    lines: [row.mobile, `卡号：${text(row.cardNo)}`, `开门时间：${text(row.openDoorTime)}`],
+    foot: `MAC地址：${text(row.doorControlMac)}`,
+  }),
+};
+
+/** A message under its time: its kind, the text, and for a review request the way to it. */
+function MessageRow({ row }: { row: Row }) {
+  return (
+    <div data-testid="plain-item">
+      <div className="time">{text(row.gmtCreate)}</div>
+      <div className="card">
+        <span className="top">{text(row.msgType)}</span>
+        <span className="line">{text(row.content)}</span>
+        <span className="divider" />
+        <span className="foot">立即处理</span>
+      </div>
+    </div>
+  );
+}
+
+function ListRow({ list, row }: { list: string; row: Row }) {
+  if (list === 'userManage') return <ResidentRow row={row} />;
+  if (list === 'message') return <MessageRow row={row} />;
+  const card = cards[list];
+  return card === undefined ? null : <Card card={card(row)} />;
 }
 
 function ListScreen({ list, pages }: { list: string; pages: number }) {
@@ -120,43 +190,96 @@ function ListScreen({ list, pages }: { list: string; pages: number }) {
       live = false;
     };
   }, [list, pages]);
-  const Item = list === 'userManage' ? ResidentRow : RecordRow;
   return (
     <div className="body" data-testid="plain-list">
       {rows.map((row, index) => (
-        <Item key={index} row={row} />
+        <ListRow key={index} list={list} row={row} />
       ))}
     </div>
   );
 }
 
-const formLabels = [
-  '姓名',
-  '手机号码',
-  '性别',
-  '出生日期',
-  '证件类型',
-  '证件号码',
-  '楼栋',
-  '房屋',
-  '身份类型',
-  '门禁权限',
+/** The add form's cards and rows as the app draws them: typed rows, chosen rows, the switch. */
+const formCards: { title: string; rows: [label: string, kind: 'input' | 'choice' | 'switch'][] }[] = [
+  {
+    title: '住户信息',
+    rows: [
+      ['姓名', 'input'],
+      ['手机号', 'input'],
+      ['性别', 'choice'],
+      ['生日', 'choice'],
+      ['证件类型', 'choice'],
+      ['证件号码', 'input'],
+    ],
+  },
+  {
+    title: '小区权限',
+    rows: [
+      ['楼栋', 'choice'],
+      ['门牌号', 'choice'],
+      ['身份类型', 'choice'],
+      ['期限设置', 'switch'],
+      ['门禁权限', 'choice'],
+    ],
+  },
+  {
+    title: '补充资料',
+    rows: [
+      ['资料类型', 'choice'],
+      ['其他资料', 'choice'],
+    ],
+  },
 ];
 
+function FormRow({ label, kind }: { label: string; kind: 'input' | 'choice' | 'switch' }) {
+  if (kind === 'input') {
+    return (
+      <label className="field">
+        {label}
+        <input placeholder={`请输入${label}`} />
+      </label>
+    );
+  }
+  if (kind === 'switch') {
+    return (
+      <label className="field">
+        {label}
+        <input type="checkbox" />
+      </label>
+    );
+  }
+  return (
+    <button type="button" className="field">
+      {label}
+      <span>{`请选择${label} ›`}</span>
+    </button>
+  );
+}
+
 function FormScreen() {
+  const [community, setCommunity] = useState<Row | null>(null);
   useEffect(() => {
     const form = new FormData();
     form.append('id', String(communityId));
-    void call('admin/community/findById', form);
+    void call('admin/community/findById', form).then(setCommunity);
   }, []);
   return (
     <div className="body" data-testid="plain-form">
-      {formLabels.map((label) => (
-        <label key={label} className="field">
-          {label}
-          <input placeholder={`请输入${label}`} />
-        </label>
+      <div className="card">
+        <span className="top">{text(community?.communityName)}</span>
+        <span className="line">{text(community?.address)}</span>
+      </div>
+      {formCards.map((card) => (
+        <div key={card.title} className="card">
+          <span className="top">{card.title}</span>
+          {card.rows.map(([label, kind]) => (
+            <FormRow key={label} label={label} kind={kind} />
+          ))}
+        </div>
       ))}
+      <button type="button" className="submit">
+        提 交
+      </button>
     </div>
   );
 }
