@@ -61,10 +61,10 @@ function sameRow(prev: RowProps, next: RowProps): boolean {
 
 const Row = memo(function Row({ itemBuilder, itemCount, index, record }: RowProps) {
   traceRow(index);
-  return <div>{itemBuilder(itemCount, index, record)}</div>;
+  return itemBuilder(itemCount, index, record);
 }, sameRow);
 
-// A console with a debugger listening costs about a millisecond a line on a slow phone: the rows' lines are
+// With a debugger listening, a console line costs most of a millisecond on a slow phone: the rows' lines are
 // written once the frame that shows them has been painted, in the order they were built.
 const rowLines: string[] = [];
 
