@@ -72,6 +72,9 @@ describe('NavigatorView', () => {
     expect(layer('index')).not.toBeVisible();
     expect(layer('index')).toHaveAttribute('inert');
     expect(screen.getByTestId('slide-shield').nextElementSibling).toBe(layer('next'));
+    // Nor does the keyboard stay on it: what it focuses sends the focus on to the sliding page.
+    act(() => screen.getByText('login 0').focus());
+    expect(layer('next').contains(document.activeElement)).toBe(true);
     fireEvent.animationEnd(layer('next'));
     expect(layer('login')).not.toBeVisible();
     expect(layer('login')).toHaveAttribute('inert');

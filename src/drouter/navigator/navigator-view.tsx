@@ -93,6 +93,12 @@ export function NavigatorView({ navigator, handleSystemBack = true }: NavigatorV
   // and unpainted together once it has arrived. Inert or hidden at once, they would restyle their whole subtree
   // in the tap's own frame; skipped (content-visibility) as they go, the change costs next to nothing.
   const [, setArrivals] = useState(0);
+  // The keyboard can still reach a page while the top one slides over it: it is sent on to the top route.
+  const onCoveredFocus = useCallback(() => {
+    const top = navigator.top;
+    const layer = top === null ? undefined : layers.get(top);
+    if (layer !== undefined) openingFocusOf(layer).focus({ preventScroll: true });
+  }, [navigator, layers]);
   const onArrived = useCallback((route: Route) => {
     if (arrivedRoutes.has(route)) return;
     arrivedRoutes.add(route);
@@ -120,6 +126,7 @@ export function NavigatorView({ navigator, handleSystemBack = true }: NavigatorV
               covered={index < routes.length - 1}
               slideIn={entersSliding(routes, index)}
               onArrived={onArrived}
+              onCoveredFocus={onCoveredFocus}
               layers={layers}
             />
           </Fragment>
@@ -140,6 +147,8 @@ interface RouteLayerProps {
   readonly slideIn: boolean;
   /** Told once this page's slide-in has ended (at once where motion is reduced and nothing moves). */
   readonly onArrived: (route: Route) => void;
+  /** Called when something below the top route takes the focus. */
+  readonly onCoveredFocus: () => void;
   /** Where the view finds each route's layer element. */
   readonly layers: Map<Route, HTMLElement>;
 }
@@ -152,6 +161,7 @@ function RouteLayer({
   covered,
   slideIn,
   onArrived,
+  onCoveredFocus,
   layers,
 }: RouteLayerProps) {
   const classes = [styles.layer, route.kind === 'page' ? styles.page : '', slideIn ? styles.slideIn : ''];
@@ -179,7 +189,10 @@ function RouteLayer({
       inert={inert}
       aria-hidden={covered || undefined}
       tabIndex={-1}
-      onFocus={(event) => lastFocused.set(route, event.target)}
+      onFocus={(event) => {
+        if (covered) onCoveredFocus();
+        else lastFocused.set(route, event.target);
+      }}
       onKeyDown={route.kind === 'popup' ? wrapTab : undefined}
       onAnimationEnd={(event) => {
         if (event.target === event.currentTarget) onArrived(route);
