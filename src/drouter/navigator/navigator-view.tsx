@@ -175,9 +175,8 @@ function RouteLayer({
     // Should the end of the slide never be reported (a page hidden in the background, say), it has ended anyway.
     const timer = setTimeout(() => onArrived(route), SLIDE_END_FALLBACK_MS);
     return () => clearTimeout(timer);
-    // Whether a page slides is decided when it is first drawn.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    // Runs once: whether a page slides is decided when it is first drawn, and `onArrived` is stable.
+  }, [slideIn, onArrived, route]);
   return (
     <div
       ref={(element) => {
