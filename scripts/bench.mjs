@@ -11,7 +11,8 @@
  *     screen (a frame callback after the content is in the page, and one more for its paint);
  *   - a fling through 1 000 residents: the share of frames dropped (requestAnimationFrame gaps over 1.5
  *     frames), with the swipes and the distance covered;
- *   - the JS heap, after garbage collection, with those 1 000 rows listed;
+ *   - the JS heap, after garbage collection, with those 1 000 rows listed (reached without the harness's
+ *     selector engine in either page);
  *   - the cold start: navigation to the login screen settled (no animation running), less the splash's hold;
  *   - a restart with the stored login: from the splash's end to the home tab's figures painted;
  *   - the home tab's notice banner over three steps: frames dropped while it moves, frames drawn at rest;
@@ -343,46 +344,73 @@ async function heapBytes(cdp) {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
+// Until the heap is taken, the heavy flows drive the page with plain evaluations and touches only: the first
+// locator or wait-for-function puts the harness's own selector engine in the page (1.3 MB of heap), and the
+// app and the plain page would carry it unequally.
+
+/** Evaluates `fn(arg)` in the page every 100 ms until it answers something truthy, and answers that. */
+async function pollPage(page, fn, arg, timeout = 30_000) {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const value = await page.evaluate(fn, arg);
+    if (value) return value;
+    if (Date.now() > deadline) throw new Error('the page did not get there in time');
+    await page.waitForTimeout(100);
+  }
+}
+
+/** Taps the middle of the first `selector` element whose text is `text`, once it has stopped moving. */
+async function tapText(page, selector, text) {
+  const boxOf = ({ selector, text }) => {
+    const element = [...document.querySelectorAll(selector)].find((e) => e.textContent.trim() === text);
+    const rect = element?.getBoundingClientRect();
+    return rect && rect.width > 0 ? { x: rect.x, y: rect.y, width: rect.width, height: rect.height } : null;
+  };
+  let box = await pollPage(page, boxOf, { selector, text });
+  for (let i = 0; i < 40; i++) {
+    await page.waitForTimeout(50);
+    const next = await pollPage(page, boxOf, { selector, text });
+    const still = next.x === box.x && next.y === box.y;
+    box = next;
+    if (still) break;
+  }
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+const rowCount = (selector) => document.querySelectorAll(selector).length;
+
 async function appHeavy(page, cdp, url) {
   await page.goto(url);
-  await tapCentre(page, page.getByRole('tab', { name: '服务' }));
-  await tapCentre(page, page.getByTestId('service-tab').getByRole('button', { name: '用户管理' }));
-  const list = page.locator('[data-route="/main/gnlm/userManage"] [data-testid="load-list-view"]');
+  await tapText(page, '[role="tab"]', '服务');
+  await tapText(page, '[data-testid="service-tab"] button', '用户管理');
+  const listSelector = '[data-route="/main/gnlm/userManage"] [data-testid="load-list-view"]';
   const rows = '[data-testid="user-item"]';
-  await page.locator(rows).first().waitFor({ timeout: 30_000 });
-  while ((await page.locator(rows).count()) < FLING_ROWS) {
-    const count = await page.locator(rows).count();
-    await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-    await page.waitForFunction(
-      ({ rows, count }) => document.querySelectorAll(rows).length > count,
-      { rows, count },
-      { timeout: 30_000 },
-    );
+  await pollPage(page, (rows) => document.querySelector(rows) !== null, rows);
+  for (let count; (count = await page.evaluate(rowCount, rows)) < FLING_ROWS;) {
+    await page.evaluate((list) => {
+      const element = document.querySelector(list);
+      element.scrollTo(0, element.scrollHeight);
+    }, listSelector);
+    await pollPage(page, ({ rows, count }) => document.querySelectorAll(rows).length > count, {
+      rows,
+      count,
+    });
   }
   const heap = await heapBytes(cdp);
-  return { heap, ...(await flingFrames(page, cdp, list, rows, FLING_ROWS)) };
+  return { heap, ...(await flingFrames(page, cdp, page.locator(listSelector), rows, FLING_ROWS)) };
 }
 
 async function plainHeavy(page, cdp, plainUrl) {
   await page.goto(`${plainUrl}&view=fling`);
-  await page.waitForFunction(
-    (n) => document.querySelectorAll('[data-testid="plain-item"]').length >= n,
-    FLING_ROWS,
-    {
-      timeout: 60_000,
-    },
+  const rows = '[data-testid="plain-item"]';
+  await pollPage(
+    page,
+    ({ rows, n }) => document.querySelectorAll(rows).length >= n,
+    { rows, n: FLING_ROWS },
+    60_000,
   );
   const heap = await heapBytes(cdp);
-  return {
-    heap,
-    ...(await flingFrames(
-      page,
-      cdp,
-      page.getByTestId('plain-list'),
-      '[data-testid="plain-item"]',
-      FLING_ROWS,
-    )),
-  };
+  return { heap, ...(await flingFrames(page, cdp, page.getByTestId('plain-list'), rows, FLING_ROWS)) };
 }
 
 /** Navigation to a settled login screen on a first start whose consent was given, in page time. */

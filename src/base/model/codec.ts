@@ -64,7 +64,17 @@ export function toDecimal(value: unknown): number | null {
 }
 
 function toText(value: unknown): string | null {
-  return value === undefined || value === null ? null : textForm(value);
+  if (value === undefined || value === null) return null;
+  return whole(textForm(value));
+}
+
+/**
+ * The same text as one run of characters. The JSON parser builds a string by appending one character at a time,
+ * and the engine keeps a long one as a chain of fragments, about twenty bytes a character, for as long as it
+ * lives; a record keeps its texts for as long as its list is shown. Short strings are built whole.
+ */
+function whole(text: string): string {
+  return text.length > 12 ? (JSON.parse(JSON.stringify(text)) as string) : text;
 }
 
 function describe(value: unknown): string {
@@ -133,6 +143,12 @@ export const field = {
 
 class TableCodec<T> implements RecordCodec<T> {
   private readonly entries: [string, Field<unknown>][];
+  /**
+   * Every member null. Records are copied from it rather than grown key by key: an object that gains more than a
+   * few members through computed keys is kept as a hash table, several times the size of one of fixed shape,
+   * and a list holds thousands of records.
+   */
+  private readonly blank: Record<string, null>;
 
   constructor(
     readonly name: string,
@@ -142,6 +158,9 @@ class TableCodec<T> implements RecordCodec<T> {
     this.entries = Object.entries(fields);
     // `<` on strings compares UTF-16 code units, which is the character-code order the backend expects.
     if (sortKeys) this.entries.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+    this.blank = Object.fromEntries(
+      this.entries.filter(([, f]) => f.kind !== 'alwaysNull').map(([key]) => [key, null]),
+    );
   }
 
   fromJson(json: unknown): T {
@@ -172,16 +191,14 @@ class TableCodec<T> implements RecordCodec<T> {
 
   create(init?: Partial<T>): T {
     const given = (init ?? {}) as Record<string, unknown>;
-    const record: Record<string, unknown> = {};
-    for (const [key, f] of this.entries) {
-      if (f.kind !== 'alwaysNull') record[key] = given[key] ?? null;
-    }
+    const record: Record<string, unknown> = { ...this.blank };
+    for (const key in record) record[key] = given[key] ?? null;
     return record as T;
   }
 
   decode(json: unknown, path: string): T {
     if (!isJsonObject(json)) throw new DecodeError(path, `expected an object, got ${describe(json)}`);
-    const record: Record<string, unknown> = {};
+    const record: Record<string, unknown> = { ...this.blank };
     for (const [key, f] of this.entries) {
       if (f.kind === 'alwaysNull') continue;
       const raw = Object.hasOwn(json, key) ? json[key] : undefined;

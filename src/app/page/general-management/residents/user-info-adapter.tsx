@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { UserInfoEntity } from '@/app/page/general-management/model/user-info-entity';
 import { BusinessUtil } from '@/app/util/business-util';
 import { argbToCss } from '@/base/common/app-colors';
@@ -33,51 +33,28 @@ const typeTagStyle = {
 } as const;
 
 /** The status in its colour on the same hue at alpha 10 of 255; an unknown status has neither. */
-function statusTagStyle(code: string | null) {
+function statusTagLook(code: string | null): CSSProperties {
   const color = BusinessUtil.getUserStatusColor(code);
   if (color === undefined) return { padding: '2px 6px', borderRadius: 4 };
   const faint = argbToCss(((color & 0xffffff) | (10 << 24)) >>> 0);
   return { padding: '2px 6px', borderRadius: 4, color: argbToCss(color), background: faint };
 }
 
-interface UserRowProps {
-  user: UserInfoEntity;
-  communityId: Int | null;
-  onUpdated?: (() => void) | undefined;
+// A handful of statuses, shared by every row rather than one style object per row.
+const statusTagStyles = new Map<string | null, CSSProperties>();
+
+function statusTagStyle(code: string | null): CSSProperties {
+  let style = statusTagStyles.get(code);
+  if (style === undefined) {
+    style = statusTagLook(code);
+    statusTagStyles.set(code, style);
+  }
+  return style;
 }
 
-/**
- * One resident as plain elements in one component: a list of a thousand residents is mostly these rows, so
- * each is as few nodes as its look allows (the card, its four lines and the tags).
- */
-const UserRow = memo(function UserRow({ user, communityId, onUpdated }: UserRowProps) {
-  const openDetail = () =>
-    void DRouter.pushName(RouteNames.userDetail, {
-      arguments: { communityId, userId: user.appUserid },
-      poppedResult: (updated) => {
-        if (updated === true) onUpdated?.();
-      },
-    });
-  return (
-    <button type="button" className={styles.item} onClick={openDetail} data-testid="user-item">
-      <span className={styles.card}>
-        <span className={styles.topRow}>
-          <span className={item.title}>{cutItemTitle(user.userName ?? '')}</span>
-          <span className={`${tag.tag} ${styles.typeTag}`} style={typeTagStyle}>
-            {BusinessUtil.getUserTypeStrForStr(user.authenticationType) ?? UNKNOWN}
-          </span>
-          <span className={`${tag.tag} ${styles.statusTag}`} style={statusTagStyle(user.status)}>
-            {BusinessUtil.getUserStatusStr(user.status) ?? UNKNOWN}
-          </span>
-        </span>
-        <span className={item.info}>{user.mobile ?? ''}</span>
-        <span className={`${item.info} ${styles.address}`}>{userAddressLine(user)}</span>
-        <span className={item.divider} />
-        <span className={item.bottomInfo}>{userExpiryText(user.expiryDate)}</span>
-      </span>
-    </button>
-  );
-});
+const typeTagClass = `${tag.tag} ${styles.typeTag}`;
+const statusTagClass = `${tag.tag} ${styles.statusTag}`;
+const addressClass = `${item.info} ${styles.address}`;
 
 /** The resident list entry of the management and search screens. */
 export class UserInfoAdapter extends ListItemAdapter {
@@ -86,7 +63,35 @@ export class UserInfoAdapter extends ListItemAdapter {
     super();
   }
 
+  /**
+   * One resident as plain elements, with no component of its own (the list already keeps a row from being
+   * rebuilt): a list of a thousand residents is mostly these rows, so each is as few nodes as its look allows —
+   * the card, which is the button, its four lines and the tags.
+   */
   buildUserItem(user: UserInfoEntity, communityId: Int | null): ReactNode {
-    return <UserRow user={user} communityId={communityId} onUpdated={this.onUpdated} />;
+    const openDetail = () =>
+      void DRouter.pushName(RouteNames.userDetail, {
+        arguments: { communityId, userId: user.appUserid },
+        poppedResult: (updated) => {
+          if (updated === true) this.onUpdated?.();
+        },
+      });
+    return (
+      <button type="button" className={styles.item} onClick={openDetail} data-testid="user-item">
+        <span className={styles.topRow}>
+          <span className={item.title}>{cutItemTitle(user.userName ?? '')}</span>
+          <span className={typeTagClass} style={typeTagStyle}>
+            {BusinessUtil.getUserTypeStrForStr(user.authenticationType) ?? UNKNOWN}
+          </span>
+          <span className={statusTagClass} style={statusTagStyle(user.status)}>
+            {BusinessUtil.getUserStatusStr(user.status) ?? UNKNOWN}
+          </span>
+        </span>
+        <span className={item.info}>{user.mobile ?? ''}</span>
+        <span className={addressClass}>{userAddressLine(user)}</span>
+        <span className={item.divider} />
+        <span className={item.bottomInfo}>{userExpiryText(user.expiryDate)}</span>
+      </button>
+    );
   }
 }
