@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode } from 'react';
+import { createElement, type ReactElement, type ReactNode } from 'react';
 import styles from './item-adapter.module.css';
 
 /** The card and spacing pieces every record list and form builds its entries from. */
@@ -21,7 +21,7 @@ export class ItemAdapter {
   }
 
   addItemColumnContainer(children: readonly ReactNode[]): ReactNode {
-    return this.addItemContainer(<div className={styles.column}>{keyed(children)}</div>);
+    return this.addItemContainer(fixedLayout(styles.column, children));
   }
 
   itemWidthSpace(width: number): ReactNode {
@@ -33,7 +33,10 @@ export class ItemAdapter {
   }
 }
 
-/** Lists of pieces come from fixed layouts, so their positions are their keys. */
-export function keyed(children: readonly ReactNode[]): ReactNode[] {
-  return children.map((child, index) => <Fragment key={index}>{child}</Fragment>);
+/**
+ * A box holding the pieces of a fixed layout as its own children, not as one list: their places are who they
+ * are, so they need no keys, and no wrapper each (a list's rows are mostly these pieces).
+ */
+export function fixedLayout(className: string | undefined, pieces: readonly ReactNode[]): ReactElement {
+  return createElement('div', { className }, ...pieces);
 }

@@ -1,7 +1,7 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { argbToCss, type Argb } from '@/base/common/app-colors';
-import { TextTagView } from '@/base/ui/components/text-tag-view';
-import { ItemAdapter, keyed } from './item-adapter';
+import tag from '@/base/ui/components/text-tag-view.module.css';
+import { fixedLayout, ItemAdapter } from './item-adapter';
 import styles from './item-adapter.module.css';
 
 const titleLimit = 10;
@@ -11,7 +11,40 @@ export function cutItemTitle(text: string): string {
   return text.length > titleLimit ? `${text.slice(0, titleLimit)}...` : text;
 }
 
-const tagTextStyle = { fontSize: 12, color: 'rgba(0, 0, 0, 0.451)' } as const;
+/** The grey tag beside an entry's title. */
+export const titleTagStyle: CSSProperties = {
+  padding: '2px 6px',
+  borderRadius: 4,
+  background: '#f3f5f9',
+  border: '0.5px solid rgba(0, 0, 0, 0.078)',
+  fontSize: 12,
+  color: 'rgba(0, 0, 0, 0.451)',
+};
+
+// A handful of colours, so every row shares one style object per colour.
+const statusTagStyles = new Map<Argb | undefined, CSSProperties>();
+
+/**
+ * The coloured tag at the right end of a title row: the text in `color` on the same hue at alpha 10 of 255;
+ * without a colour, the default text colour and no fill.
+ */
+export function statusTagStyle(color: Argb | undefined): CSSProperties {
+  let style = statusTagStyles.get(color);
+  if (style === undefined) {
+    style =
+      color === undefined
+        ? { padding: '2px 6px', borderRadius: 4, fontSize: 12 }
+        : {
+            padding: '2px 6px',
+            borderRadius: 4,
+            background: argbToCss(((color & 0xffffff) | (10 << 24)) >>> 0),
+            fontSize: 12,
+            color: argbToCss(color),
+          };
+    statusTagStyles.set(color, style);
+  }
+  return style;
+}
 
 /** The text rows of a record list entry. */
 export class ListItemAdapter extends ItemAdapter {
@@ -19,38 +52,26 @@ export class ListItemAdapter extends ItemAdapter {
     return <div className={styles.title}>{cutItemTitle(text)}</div>;
   }
 
+  // The tags are drawn as TextTagView draws them, without a component each: a list's rows are mostly these.
   buildItemTitleTag(text: string): ReactNode {
     return (
-      <TextTagView
-        text={text}
-        textStyle={tagTextStyle}
-        padding="2px 6px"
-        radius={4}
-        color="#f3f5f9"
-        border="0.5px solid rgba(0, 0, 0, 0.078)"
-      />
+      <span className={tag.tag} style={titleTagStyle}>
+        {text}
+      </span>
     );
   }
 
-  /**
-   * The coloured tag at the right end of a title row: the text in `color` on the same hue at alpha 10 of 255;
-   * without a colour, the default text colour and no fill.
-   */
+  /** See `statusTagStyle`. */
   buildItemStatusTag(text: string, color: Argb | undefined): ReactNode {
-    const faint = color === undefined ? undefined : argbToCss(((color & 0xffffff) | (10 << 24)) >>> 0);
     return (
-      <TextTagView
-        text={text}
-        textStyle={{ fontSize: 12, color: color === undefined ? undefined : argbToCss(color) }}
-        padding="2px 6px"
-        radius={4}
-        color={faint}
-      />
+      <span className={tag.tag} style={statusTagStyle(color)}>
+        {text}
+      </span>
     );
   }
 
   buildItemTopRowContainer(children: readonly ReactNode[]): ReactNode {
-    return <div className={styles.row}>{keyed(children)}</div>;
+    return fixedLayout(styles.row, children);
   }
 
   buildItemInfoText(text: string, bottom = 0): ReactNode {

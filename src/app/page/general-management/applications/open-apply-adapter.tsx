@@ -9,7 +9,7 @@ import type { Int } from '@/base/model/codec';
 import { pagedLoader, requestDone, requestRecord } from '@/base/service/http/request-data';
 import { CheckView } from '@/base/ui/components/check-view';
 import { TextButtonView } from '@/base/ui/components/text-button-view';
-import { keyed } from '@/base/ui/item/item-adapter';
+import { fixedLayout } from '@/base/ui/item/item-adapter';
 import { ListItemAdapter } from '@/base/ui/item/list-item-adapter';
 import { DateTimeUtilExt } from '@/base/utils/date-time-util';
 import { MsgUtil } from '@/base/utils/msg-util';
@@ -107,7 +107,7 @@ export class OpenApplyAdapter extends ListItemAdapter {
               />
               <span className={styles.tickName}>{`选择${application.userName ?? ''}`}</span>
             </label>
-            <div className={styles.column}>{keyed(lines)}</div>
+            {fixedLayout(styles.column, lines)}
           </div>,
         )}
       </div>

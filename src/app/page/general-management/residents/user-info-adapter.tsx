@@ -1,11 +1,15 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { UserInfoEntity } from '@/app/page/general-management/model/user-info-entity';
 import { BusinessUtil } from '@/app/util/business-util';
-import { argbToCss } from '@/base/common/app-colors';
 import type { Int } from '@/base/model/codec';
 import tag from '@/base/ui/components/text-tag-view.module.css';
 import item from '@/base/ui/item/item-adapter.module.css';
-import { cutItemTitle, ListItemAdapter } from '@/base/ui/item/list-item-adapter';
+import {
+  cutItemTitle,
+  ListItemAdapter,
+  statusTagStyle,
+  titleTagStyle,
+} from '@/base/ui/item/list-item-adapter';
 import { DateTimeUtilExt } from '@/base/utils/date-time-util';
 import { RouteNames } from '@/base/common/route-table';
 import { DRouter } from '@/drouter/router/d-router';
@@ -23,33 +27,6 @@ export function userAddressLine(user: Pick<UserInfoEntity, 'buildingName' | 'uni
 export function userExpiryText(expiryDate: string | null): string {
   const date = DateTimeUtilExt.parseDate(expiryDate);
   return `有效期：${date === null ? '-' : DateTimeUtilExt.toDateCnStr(date)}`;
-}
-
-const typeTagStyle = {
-  padding: '2px 6px',
-  borderRadius: 4,
-  background: '#f3f5f9',
-  border: '0.5px solid rgba(0, 0, 0, 0.078)',
-} as const;
-
-/** The status in its colour on the same hue at alpha 10 of 255; an unknown status has neither. */
-function statusTagLook(code: string | null): CSSProperties {
-  const color = BusinessUtil.getUserStatusColor(code);
-  if (color === undefined) return { padding: '2px 6px', borderRadius: 4 };
-  const faint = argbToCss(((color & 0xffffff) | (10 << 24)) >>> 0);
-  return { padding: '2px 6px', borderRadius: 4, color: argbToCss(color), background: faint };
-}
-
-// A handful of statuses, shared by every row rather than one style object per row.
-const statusTagStyles = new Map<string | null, CSSProperties>();
-
-function statusTagStyle(code: string | null): CSSProperties {
-  let style = statusTagStyles.get(code);
-  if (style === undefined) {
-    style = statusTagLook(code);
-    statusTagStyles.set(code, style);
-  }
-  return style;
 }
 
 const typeTagClass = `${tag.tag} ${styles.typeTag}`;
@@ -80,10 +57,13 @@ export class UserInfoAdapter extends ListItemAdapter {
       <button type="button" className={styles.item} onClick={openDetail} data-testid="user-item">
         <span className={styles.topRow}>
           <span className={item.title}>{cutItemTitle(user.userName ?? '')}</span>
-          <span className={typeTagClass} style={typeTagStyle}>
+          <span className={typeTagClass} style={titleTagStyle}>
             {BusinessUtil.getUserTypeStrForStr(user.authenticationType) ?? UNKNOWN}
           </span>
-          <span className={statusTagClass} style={statusTagStyle(user.status)}>
+          <span
+            className={statusTagClass}
+            style={statusTagStyle(BusinessUtil.getUserStatusColor(user.status))}
+          >
             {BusinessUtil.getUserStatusStr(user.status) ?? UNKNOWN}
           </span>
         </span>
