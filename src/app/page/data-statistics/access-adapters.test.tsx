@@ -6,13 +6,14 @@ import { AccessRecordEntity } from './model/access-record-entity';
 import { SwipeLogEntity } from './model/swipe-log-entity';
 import { SwipeLogAdapter } from './swipe-log-adapter';
 
-/** The entry's text lines top to bottom, and its tag. */
+/** The entry's text lines top to bottom, and the tag beside its title. */
 function shown(node: ReactNode) {
   const { container } = render(<>{node}</>);
-  const lines = Array.from(container.querySelectorAll('div'))
-    .filter((element) => element.children.length === 0 && element.textContent !== '')
+  const tag = container.querySelector('span > span + span');
+  const lines = Array.from(container.querySelectorAll('*'))
+    .filter((element) => element !== tag && element.children.length === 0 && element.textContent !== '')
     .map((element) => element.textContent);
-  return { lines, tag: container.querySelector('span')?.textContent };
+  return { lines, tag: tag?.textContent };
 }
 
 describe('AccessRecordAdapter.buildSwipeLogItem', () => {

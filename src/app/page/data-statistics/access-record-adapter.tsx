@@ -9,21 +9,16 @@ export class AccessRecordAdapter {
 
   buildSwipeLogItem(record: AccessRecordEntity): ReactNode {
     const item = this.item;
-    return (
-      <div style={{ display: 'contents' }} data-testid="access-record-item">
-        {item.addItemColumnContainer([
-          item.buildItemTopRowContainer([
-            item.buildItemTitleText(record.realName ?? ''),
-            item.itemWidthSpace(10),
-            item.buildItemTitleTag(record.openDoorTypeName ?? ''),
-          ]),
-          item.buildItemInfoText(record.mobile ?? ''),
-          item.buildItemInfoText(`${record.doorControlName ?? ''} | ${record.openDoorChannelName ?? ''}`),
-          item.buildItemInfoText(`通行时间：${dateTimeCnText(record.recordTime)}`, 12),
-          item.itemDividerWidget,
-          item.buildItemBottomInfoText(`MAC地址：${record.doorControlMac ?? ''}`),
-        ])}
-      </div>
+    return item.addItemColumnContainer(
+      [
+        item.buildItemTitleRow(record.realName ?? '', record.openDoorTypeName ?? ''),
+        item.buildItemInfoText(record.mobile ?? ''),
+        item.buildItemInfoText(`${record.doorControlName ?? ''} | ${record.openDoorChannelName ?? ''}`),
+        item.buildItemInfoText(`通行时间：${dateTimeCnText(record.recordTime)}`, 12),
+        item.itemDividerWidget,
+        item.buildItemBottomInfoText(`MAC地址：${record.doorControlMac ?? ''}`),
+      ],
+      'access-record-item',
     );
   }
 }

@@ -10,21 +10,19 @@ export class SwipeLogAdapter {
 
   buildSwipeLogItem(log: SwipeLogEntity): ReactNode {
     const item = this.item;
-    return (
-      <div style={{ display: 'contents' }} data-testid="swipe-log-item">
-        {item.addItemColumnContainer([
-          item.buildItemTopRowContainer([
-            item.buildItemTitleText(log.realName ?? ''),
-            item.itemWidthSpace(10),
-            item.buildItemTitleTag(BusinessUtil.getDoorControlUseforStr(log.doorControlUsefor) ?? '未知'),
-          ]),
-          item.buildItemInfoText(log.mobile ?? ''),
-          item.buildItemInfoText(`卡号：${log.cardNo ?? ''}`),
-          item.buildItemInfoText(`开门时间：${dateTimeCnText(log.openDoorTime)}`, 12),
-          item.itemDividerWidget,
-          item.buildItemBottomInfoText(`MAC地址：${log.doorControlMac ?? ''}`),
-        ])}
-      </div>
+    return item.addItemColumnContainer(
+      [
+        item.buildItemTitleRow(
+          log.realName ?? '',
+          BusinessUtil.getDoorControlUseforStr(log.doorControlUsefor) ?? '未知',
+        ),
+        item.buildItemInfoText(log.mobile ?? ''),
+        item.buildItemInfoText(`卡号：${log.cardNo ?? ''}`),
+        item.buildItemInfoText(`开门时间：${dateTimeCnText(log.openDoorTime)}`, 12),
+        item.itemDividerWidget,
+        item.buildItemBottomInfoText(`MAC地址：${log.doorControlMac ?? ''}`),
+      ],
+      'swipe-log-item',
     );
   }
 }

@@ -16,12 +16,18 @@ export class ItemAdapter {
     return this.spacer;
   }
 
-  addItemContainer(child: ReactNode): ReactNode {
-    return <div className={styles.container}>{child}</div>;
+  /** `testId` names the card for the browser tests. */
+  addItemContainer(child: ReactNode, testId?: string): ReactNode {
+    return (
+      <div className={styles.container} data-testid={testId}>
+        {child}
+      </div>
+    );
   }
 
-  addItemColumnContainer(children: readonly ReactNode[]): ReactNode {
-    return this.addItemContainer(fixedLayout(styles.column, children));
+  /** The card and its column are one box. */
+  addItemColumnContainer(children: readonly ReactNode[], testId?: string): ReactNode {
+    return fixedLayout(columnCardClass, children, testId);
   }
 
   itemWidthSpace(width: number): ReactNode {
@@ -37,6 +43,12 @@ export class ItemAdapter {
  * A box holding the pieces of a fixed layout as its own children, not as one list: their places are who they
  * are, so they need no keys, and no wrapper each (a list's rows are mostly these pieces).
  */
-export function fixedLayout(className: string | undefined, pieces: readonly ReactNode[]): ReactElement {
-  return createElement('div', { className }, ...pieces);
+export function fixedLayout(
+  className: string | undefined,
+  pieces: readonly ReactNode[],
+  testId?: string,
+): ReactElement {
+  return createElement('div', { className, 'data-testid': testId }, ...pieces);
 }
+
+const columnCardClass = `${styles.container} ${styles.column}`;

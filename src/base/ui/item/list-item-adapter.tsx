@@ -12,7 +12,7 @@ export function cutItemTitle(text: string): string {
 }
 
 /** The grey tag beside an entry's title. */
-export const titleTagStyle: CSSProperties = {
+const titleTagStyle: CSSProperties = {
   padding: '2px 6px',
   borderRadius: 4,
   background: '#f3f5f9',
@@ -28,7 +28,7 @@ const statusTagStyles = new Map<Argb | undefined, CSSProperties>();
  * The coloured tag at the right end of a title row: the text in `color` on the same hue at alpha 10 of 255;
  * without a colour, the default text colour and no fill.
  */
-export function statusTagStyle(color: Argb | undefined): CSSProperties {
+function statusTagStyle(color: Argb | undefined): CSSProperties {
   let style = statusTagStyles.get(color);
   if (style === undefined) {
     style =
@@ -42,6 +42,20 @@ export function statusTagStyle(color: Argb | undefined): CSSProperties {
             color: argbToCss(color),
           };
     statusTagStyles.set(color, style);
+  }
+  return style;
+}
+
+const titleTagClass = `${tag.tag} ${styles.titleTag}`;
+const statusTagClass = `${tag.tag} ${styles.statusTag}`;
+
+const bottomMargins = new Map<number, CSSProperties>();
+
+function bottomMargin(bottom: number): CSSProperties {
+  let style = bottomMargins.get(bottom);
+  if (style === undefined) {
+    style = { marginBottom: bottom };
+    bottomMargins.set(bottom, style);
   }
   return style;
 }
@@ -74,9 +88,34 @@ export class ListItemAdapter extends ItemAdapter {
     return fixedLayout(styles.row, children);
   }
 
+  /**
+   * A list entry's title row: the title, its grey tag 10 to the right and, when given, the status tag at the
+   * row's right end. It looks as `buildItemTopRowContainer([title, itemWidthSpace(10), tag, itemSpacerWidget,
+   * status])` does, without the spacing boxes; spans only, so a row that is a button may hold it.
+   */
+  buildItemTitleRow(
+    title: string,
+    tagText: string,
+    status?: { text: string; color: Argb | undefined },
+  ): ReactNode {
+    return (
+      <span className={styles.titleRow}>
+        <span className={styles.title}>{cutItemTitle(title)}</span>
+        <span className={titleTagClass} style={titleTagStyle}>
+          {tagText}
+        </span>
+        {status && (
+          <span className={statusTagClass} style={statusTagStyle(status.color)}>
+            {status.text}
+          </span>
+        )}
+      </span>
+    );
+  }
+
   buildItemInfoText(text: string, bottom = 0): ReactNode {
     return (
-      <div className={styles.info} style={{ marginBottom: bottom }}>
+      <div className={styles.info} style={bottomMargin(bottom)}>
         {text}
       </div>
     );

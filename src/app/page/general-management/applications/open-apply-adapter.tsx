@@ -93,24 +93,21 @@ export class OpenApplyAdapter extends ListItemAdapter {
       this.buildItemBottomInfoText(applyTimeText(application.applyTime)),
     ];
     if (!batchMode) {
-      return <div data-testid="open-apply-item">{this.addItemColumnContainer(lines)}</div>;
+      return this.addItemColumnContainer(lines, 'open-apply-item');
     }
-    return (
-      <div data-testid="open-apply-item">
-        {this.addItemContainer(
-          <div className={styles.batchRow}>
-            <label className={styles.tick}>
-              <CheckView
-                size={16}
-                value={selection.has(selectionKey(application.id))}
-                onChanged={(ticked) => onTicked(application, ticked)}
-              />
-              <span className={styles.tickName}>{`选择${application.userName ?? ''}`}</span>
-            </label>
-            {fixedLayout(styles.column, lines)}
-          </div>,
-        )}
-      </div>
+    return this.addItemContainer(
+      <div className={styles.batchRow}>
+        <label className={styles.tick}>
+          <CheckView
+            size={16}
+            value={selection.has(selectionKey(application.id))}
+            onChanged={(ticked) => onTicked(application, ticked)}
+          />
+          <span className={styles.tickName}>{`选择${application.userName ?? ''}`}</span>
+        </label>
+        {fixedLayout(styles.column, lines)}
+      </div>,
+      'open-apply-item',
     );
   }
 
@@ -143,21 +140,13 @@ export class OpenApplyAdapter extends ListItemAdapter {
   /** Name, user type, and the status at the row's right end. */
   buildApplicantRow(application: OpenApplyEntity): ReactNode {
     const { status } = application;
-    return (
-      <div className={styles.topRow}>
-        {this.buildItemTopRowContainer([
-          this.buildItemTitleText(application.userName ?? ''),
-          this.itemWidthSpace(10),
-          this.buildItemTitleTag(
-            BusinessUtil.getUserTypeStrForStr(application.authenticationType) ?? UNKNOWN,
-          ),
-          this.itemSpacerWidget,
-          this.buildItemStatusTag(
-            BusinessUtil.getOpenApplyTypeStr(status) ?? UNKNOWN,
-            BusinessUtil.getOpenApplyTypeColor(status),
-          ),
-        ])}
-      </div>
+    return this.buildItemTitleRow(
+      application.userName ?? '',
+      BusinessUtil.getUserTypeStrForStr(application.authenticationType) ?? UNKNOWN,
+      {
+        text: BusinessUtil.getOpenApplyTypeStr(status) ?? UNKNOWN,
+        color: BusinessUtil.getOpenApplyTypeColor(status),
+      },
     );
   }
 }

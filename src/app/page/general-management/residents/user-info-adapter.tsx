@@ -2,14 +2,8 @@ import type { ReactNode } from 'react';
 import type { UserInfoEntity } from '@/app/page/general-management/model/user-info-entity';
 import { BusinessUtil } from '@/app/util/business-util';
 import type { Int } from '@/base/model/codec';
-import tag from '@/base/ui/components/text-tag-view.module.css';
 import item from '@/base/ui/item/item-adapter.module.css';
-import {
-  cutItemTitle,
-  ListItemAdapter,
-  statusTagStyle,
-  titleTagStyle,
-} from '@/base/ui/item/list-item-adapter';
+import { ListItemAdapter } from '@/base/ui/item/list-item-adapter';
 import { DateTimeUtilExt } from '@/base/utils/date-time-util';
 import { RouteNames } from '@/base/common/route-table';
 import { DRouter } from '@/drouter/router/d-router';
@@ -29,8 +23,6 @@ export function userExpiryText(expiryDate: string | null): string {
   return `有效期：${date === null ? '-' : DateTimeUtilExt.toDateCnStr(date)}`;
 }
 
-const typeTagClass = `${tag.tag} ${styles.typeTag}`;
-const statusTagClass = `${tag.tag} ${styles.statusTag}`;
 const addressClass = `${item.info} ${styles.address}`;
 
 /** The resident list entry of the management and search screens. */
@@ -55,18 +47,14 @@ export class UserInfoAdapter extends ListItemAdapter {
       });
     return (
       <button type="button" className={styles.item} onClick={openDetail} data-testid="user-item">
-        <span className={styles.topRow}>
-          <span className={item.title}>{cutItemTitle(user.userName ?? '')}</span>
-          <span className={typeTagClass} style={titleTagStyle}>
-            {BusinessUtil.getUserTypeStrForStr(user.authenticationType) ?? UNKNOWN}
-          </span>
-          <span
-            className={statusTagClass}
-            style={statusTagStyle(BusinessUtil.getUserStatusColor(user.status))}
-          >
-            {BusinessUtil.getUserStatusStr(user.status) ?? UNKNOWN}
-          </span>
-        </span>
+        {this.buildItemTitleRow(
+          user.userName ?? '',
+          BusinessUtil.getUserTypeStrForStr(user.authenticationType) ?? UNKNOWN,
+          {
+            text: BusinessUtil.getUserStatusStr(user.status) ?? UNKNOWN,
+            color: BusinessUtil.getUserStatusColor(user.status),
+          },
+        )}
         <span className={item.info}>{user.mobile ?? ''}</span>
         <span className={addressClass}>{userAddressLine(user)}</span>
         <span className={item.divider} />

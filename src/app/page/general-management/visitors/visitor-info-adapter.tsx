@@ -21,28 +21,21 @@ const orElse = (text: string | null, fallback: string) => (text === null || text
 export class VisitorInfoAdapter extends ListItemAdapter {
   buildUserItem(visitor: VisitorInfoEntity): ReactNode {
     const reason = visitor.visitReason ?? '';
-    return (
-      <div className={styles.item} data-testid="visitor-item">
-        {this.addItemColumnContainer([
-          this.buildItemTopRowContainer([
-            this.buildItemTitleText(orElse(visitor.visitorName, '访客')),
-            this.itemWidthSpace(10),
-            this.buildItemTitleTag(visitor.houseNo ?? UNKNOWN),
-            this.itemSpacerWidget,
-            this.buildItemStatusTag(
-              BusinessUtil.getVisitorStatusStr(visitor.status) ?? UNKNOWN,
-              BusinessUtil.getVisitorStatusColor(visitor.status),
-            ),
-          ]),
-          this.buildItemInfoText(orElse(visitor.visitorMobile, '-')),
-          this.buildItemInfoText(`身份证号：${orElse(visitor.visitorIdcard, '--')}`, 12),
-          this.itemDividerWidget,
-          <div className={styles.bottomRow}>
-            <span className={styles.invite}>{visitorInviteLine(visitor)}</span>
-            {reason !== '' && <span className={styles.reason}>[{reason}]</span>}
-          </div>,
-        ])}
-      </div>
+    return this.addItemColumnContainer(
+      [
+        this.buildItemTitleRow(orElse(visitor.visitorName, '访客'), visitor.houseNo ?? UNKNOWN, {
+          text: BusinessUtil.getVisitorStatusStr(visitor.status) ?? UNKNOWN,
+          color: BusinessUtil.getVisitorStatusColor(visitor.status),
+        }),
+        this.buildItemInfoText(orElse(visitor.visitorMobile, '-')),
+        this.buildItemInfoText(`身份证号：${orElse(visitor.visitorIdcard, '--')}`, 12),
+        this.itemDividerWidget,
+        <div className={styles.bottomRow}>
+          <span className={styles.invite}>{visitorInviteLine(visitor)}</span>
+          {reason !== '' && <span className={styles.reason}>[{reason}]</span>}
+        </div>,
+      ],
+      'visitor-item',
     );
   }
 }
