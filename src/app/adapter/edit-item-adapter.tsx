@@ -79,13 +79,9 @@ export class EditItemAdapter extends ItemAdapter {
     );
   }
 
+  /** One row of a form card, with the divider above it drawn by the row itself. */
   addItemBarContainer(row: ReactNode): ReactNode {
-    return (
-      <div className={styles.barContainer}>
-        {this.itemDividerWidget}
-        <div className={styles.bar}>{row}</div>
-      </div>
-    );
+    return <div className={styles.bar}>{row}</div>;
   }
 
   buildItemTextFieldBar(
