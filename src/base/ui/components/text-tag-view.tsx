@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import styles from './text-tag-view.module.css';
 
 export interface TextTagViewProps {
@@ -15,12 +15,19 @@ export interface TextTagViewProps {
 
 /** A one-line label on a rounded fill; it takes no taps. */
 export function TextTagView({ text, textStyle, padding, radius, color, border }: TextTagViewProps) {
+  return textTag(text, { padding, borderRadius: radius, background: color, border, ...textStyle });
+}
+
+/**
+ * The element a tag is, for callers that draw many: a list's rows hold a tag or two each, and this adds no
+ * component per tag. `className` replaces the tag's own class, so pass one that includes `textTagClass`.
+ */
+export function textTag(text: string, style: CSSProperties, className: string = textTagClass): ReactElement {
   return (
-    <span
-      className={styles.tag}
-      style={{ padding, borderRadius: radius, background: color, border, ...textStyle }}
-    >
+    <span className={className} style={style}>
       {text}
     </span>
   );
 }
+
+export const textTagClass: string = styles.tag ?? '';

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { argbToCss, type Argb } from '@/base/common/app-colors';
-import tag from '@/base/ui/components/text-tag-view.module.css';
+import { textTag, textTagClass } from '@/base/ui/components/text-tag-view';
 import { fixedLayout, ItemAdapter } from './item-adapter';
 import styles from './item-adapter.module.css';
 
@@ -46,8 +46,8 @@ function statusTagStyle(color: Argb | undefined): CSSProperties {
   return style;
 }
 
-const titleTagClass = `${tag.tag} ${styles.titleTag}`;
-const statusTagClass = `${tag.tag} ${styles.statusTag}`;
+const titleTagClass = `${textTagClass} ${styles.titleTag}`;
+const statusTagClass = `${textTagClass} ${styles.statusTag}`;
 
 const bottomMargins = new Map<number, CSSProperties>();
 
@@ -66,22 +66,13 @@ export class ListItemAdapter extends ItemAdapter {
     return <div className={styles.title}>{cutItemTitle(text)}</div>;
   }
 
-  // The tags are drawn as TextTagView draws them, without a component each: a list's rows are mostly these.
   buildItemTitleTag(text: string): ReactNode {
-    return (
-      <span className={tag.tag} style={titleTagStyle}>
-        {text}
-      </span>
-    );
+    return textTag(text, titleTagStyle);
   }
 
   /** See `statusTagStyle`. */
   buildItemStatusTag(text: string, color: Argb | undefined): ReactNode {
-    return (
-      <span className={tag.tag} style={statusTagStyle(color)}>
-        {text}
-      </span>
-    );
+    return textTag(text, statusTagStyle(color));
   }
 
   buildItemTopRowContainer(children: readonly ReactNode[]): ReactNode {
@@ -101,14 +92,8 @@ export class ListItemAdapter extends ItemAdapter {
     return (
       <span className={styles.titleRow}>
         <span className={styles.title}>{cutItemTitle(title)}</span>
-        <span className={titleTagClass} style={titleTagStyle}>
-          {tagText}
-        </span>
-        {status && (
-          <span className={statusTagClass} style={statusTagStyle(status.color)}>
-            {status.text}
-          </span>
-        )}
+        {textTag(tagText, titleTagStyle, titleTagClass)}
+        {status && textTag(status.text, statusTagStyle(status.color), statusTagClass)}
       </span>
     );
   }
