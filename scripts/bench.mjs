@@ -151,10 +151,15 @@ function entryAssets() {
 /** Taps the middle of `locator` once it has stopped moving (a page sliding in carries its buttons along). */
 async function tapCentre(page, locator) {
   await locator.waitFor({ timeout: 30_000 });
-  let box = await locator.boundingBox();
+  await tapWhenStill(page, () => locator.boundingBox());
+}
+
+/** Taps the middle of the box `boxNow()` answers, once two readings 50 ms apart agree. */
+async function tapWhenStill(page, boxNow) {
+  let box = await boxNow();
   for (let i = 0; i < 40; i++) {
     await page.waitForTimeout(50);
-    const next = await locator.boundingBox();
+    const next = await boxNow();
     const still = box && next && next.x === box.x && next.y === box.y;
     box = next;
     if (still) break;
@@ -366,15 +371,7 @@ async function tapText(page, selector, text) {
     const rect = element?.getBoundingClientRect();
     return rect && rect.width > 0 ? { x: rect.x, y: rect.y, width: rect.width, height: rect.height } : null;
   };
-  let box = await pollPage(page, boxOf, { selector, text });
-  for (let i = 0; i < 40; i++) {
-    await page.waitForTimeout(50);
-    const next = await pollPage(page, boxOf, { selector, text });
-    const still = next.x === box.x && next.y === box.y;
-    box = next;
-    if (still) break;
-  }
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await tapWhenStill(page, () => pollPage(page, boxOf, { selector, text }));
 }
 
 const rowCount = (selector) => document.querySelectorAll(selector).length;

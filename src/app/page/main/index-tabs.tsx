@@ -1,11 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { RouteNames } from '@/base/common/route-table';
 import { asAppAssetImage } from '@/base/common/app-images';
 import { LazyPager } from '@/base/ui/tab/lazy-pager';
 import { LazyPagerController } from '@/base/ui/tab/lazy-pager-controller';
 import { TabAnimMode } from '@/base/ui/tab/tab-anim-mode';
-import { whenSettled } from '@/base/service/http/when-settled';
-import { DRouter } from '@/drouter/router/d-router';
+import { usePreloadedScreens } from '@/base/page/use-preloaded-screens';
 import { tabPageOf } from './tabs';
 import styles from './index-page.module.css';
 
@@ -68,8 +67,7 @@ const tabDestinations = [
 /** The index page's body while logged in: the three tabs over their bar. */
 export function IndexTabs() {
   const [controller] = useState(() => new LazyPagerController());
-  // Every screen the tabs open is fetched once the tabs have painted, so no tap waits for its code.
-  useEffect(() => whenSettled(() => void DRouter.preload(tabDestinations)), []);
+  usePreloadedScreens(tabDestinations);
   return (
     <LazyPager
       pagerSize={indexTabs.length}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { CorvaneServiceApi } from '@/app/api/corvane-service-api';
 import { RouteNames } from '@/base/common/route-table';
 import type { Int } from '@/base/model/codec';
@@ -7,8 +7,7 @@ import { LoadListView } from '@/base/page/search/load-list-view';
 import { LoadListViewController } from '@/base/page/search/load-list-view-controller';
 import { requestRecord } from '@/base/service/http/request-data';
 import { FilterBean } from '@/base/ui/filter/filter-bean';
-import { whenSettled } from '@/base/service/http/when-settled';
-import { DRouter } from '@/drouter/router/d-router';
+import { usePreloadedScreens } from '@/base/page/use-preloaded-screens';
 import { MessageItem } from './message-item';
 import type { MessageEntity } from './model/message-entity';
 import { MessagePagesEntity } from './model/message-pages-entity';
@@ -33,7 +32,7 @@ export function MessagePage({ communityId }: { communityId: Int | null }) {
   const content = useRef('');
   const total = useRef<Int>(0);
   const [title, setTitle] = useState(TITLE);
-  useEffect(() => whenSettled(() => void DRouter.preload([RouteNames.openApply])), []);
+  usePreloadedScreens([RouteNames.openApply]);
 
   const loadPage = useCallback(
     async (pageNum: number, pageSize: number) => {

@@ -174,7 +174,8 @@ describe('envelope', () => {
 });
 
 describe('loading overlay', () => {
-  it('opens once for overlapping requests and closes after the last', async () => {
+  /** Sends "first", which the backend holds until released, once it is in flight; "second" is answered at once. */
+  async function holdFirstRequest() {
     let releaseFirst: () => void = () => {};
     const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
     onPost('first', async () => {
@@ -182,9 +183,13 @@ describe('loading overlay', () => {
       return HttpResponse.json({ code: 0 });
     });
     onPost('second', { code: 0 });
-
     const first = send('first', null);
     await vi.waitFor(() => expect(HttpServiceManager.instance.inFlightPaths).toHaveLength(1));
+    return { first, releaseFirst };
+  }
+
+  it('opens once for overlapping requests and closes after the last', async () => {
+    const { first, releaseFirst } = await holdFirstRequest();
     await send('second', null);
     expect(closeLoading).not.toHaveBeenCalled();
     releaseFirst();
@@ -201,15 +206,7 @@ describe('loading overlay', () => {
     manager.whenNoRequests(atOnce);
     expect(atOnce).toHaveBeenCalledTimes(1);
 
-    let releaseFirst: () => void = () => {};
-    const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
-    onPost('first', async () => {
-      await firstHeld;
-      return HttpResponse.json({ code: 0 });
-    });
-    onPost('second', { code: 0 });
-    const first = send('first', null);
-    await vi.waitFor(() => expect(manager.inFlightPaths).toHaveLength(1));
+    const { first, releaseFirst } = await holdFirstRequest();
     const waiter = vi.fn();
     const cancelled = vi.fn();
     manager.whenNoRequests(waiter);

@@ -11,17 +11,26 @@ export function cutItemTitle(text: string): string {
   return text.length > titleLimit ? `${text.slice(0, titleLimit)}...` : text;
 }
 
+/** One value per key, made once: every row shares its style objects rather than making its own. */
+function shared<K, V>(cache: Map<K, V>, key: K, make: (key: K) => V): V {
+  let value = cache.get(key);
+  if (value === undefined) {
+    value = make(key);
+    cache.set(key, value);
+  }
+  return value;
+}
+
+const tagShape = { padding: '2px 6px', borderRadius: 4, fontSize: 12 } as const;
+
 /** The grey tag beside an entry's title. */
 const titleTagStyle: CSSProperties = {
-  padding: '2px 6px',
-  borderRadius: 4,
+  ...tagShape,
   background: '#f3f5f9',
   border: '0.5px solid rgba(0, 0, 0, 0.078)',
-  fontSize: 12,
   color: 'rgba(0, 0, 0, 0.451)',
 };
 
-// A handful of colours, so every row shares one style object per colour.
 const statusTagStyles = new Map<Argb | undefined, CSSProperties>();
 
 /**
@@ -29,21 +38,15 @@ const statusTagStyles = new Map<Argb | undefined, CSSProperties>();
  * without a colour, the default text colour and no fill.
  */
 function statusTagStyle(color: Argb | undefined): CSSProperties {
-  let style = statusTagStyles.get(color);
-  if (style === undefined) {
-    style =
-      color === undefined
-        ? { padding: '2px 6px', borderRadius: 4, fontSize: 12 }
-        : {
-            padding: '2px 6px',
-            borderRadius: 4,
-            background: argbToCss(((color & 0xffffff) | (10 << 24)) >>> 0),
-            fontSize: 12,
-            color: argbToCss(color),
-          };
-    statusTagStyles.set(color, style);
-  }
-  return style;
+  return shared(statusTagStyles, color, () =>
+    color === undefined
+      ? tagShape
+      : {
+          ...tagShape,
+          background: argbToCss(((color & 0xffffff) | (10 << 24)) >>> 0),
+          color: argbToCss(color),
+        },
+  );
 }
 
 const titleTagClass = `${textTagClass} ${styles.titleTag}`;
@@ -51,14 +54,8 @@ const statusTagClass = `${textTagClass} ${styles.statusTag}`;
 
 const bottomMargins = new Map<number, CSSProperties>();
 
-function bottomMargin(bottom: number): CSSProperties {
-  let style = bottomMargins.get(bottom);
-  if (style === undefined) {
-    style = { marginBottom: bottom };
-    bottomMargins.set(bottom, style);
-  }
-  return style;
-}
+const bottomMargin = (bottom: number): CSSProperties =>
+  shared(bottomMargins, bottom, () => ({ marginBottom: bottom }));
 
 /** The text rows of a record list entry. */
 export class ListItemAdapter extends ItemAdapter {

@@ -16,7 +16,7 @@ import { CommonButton } from '@/base/ui/button/common-button';
 import { ListPicker } from '@/base/ui/picker/list-picker';
 import { MultiPicker } from '@/base/ui/picker/multi-picker';
 import { MsgUtil } from '@/base/utils/msg-util';
-import { whenSettled } from '@/base/service/http/when-settled';
+import { usePreloadedScreens } from '@/base/page/use-preloaded-screens';
 import { DRouter } from '@/drouter/router/d-router';
 import {
   choicesOf,
@@ -78,7 +78,7 @@ export function UserAddPage({ communityId }: CommunityArgs) {
     return loaded;
   };
 
-  useEffect(() => whenSettled(() => void DRouter.preload([RouteNames.doorAuth])), []);
+  usePreloadedScreens([RouteNames.doorAuth]);
 
   useEffect(() => {
     const current = presence.enter();

@@ -21,7 +21,7 @@ import { CommonButton } from '@/base/ui/button/common-button';
 import { ListPicker } from '@/base/ui/picker/list-picker';
 import { MultiPicker } from '@/base/ui/picker/multi-picker';
 import { MsgUtil } from '@/base/utils/msg-util';
-import { whenSettled } from '@/base/service/http/when-settled';
+import { usePreloadedScreens } from '@/base/page/use-preloaded-screens';
 import { DRouter } from '@/drouter/router/d-router';
 import { DraftKeeper, ScreenPresence } from './draft-keeper';
 import {
@@ -96,7 +96,7 @@ export function UserDetailPage({ communityId, userId }: UserDetailPageProps) {
     rebuild();
   };
 
-  useEffect(() => whenSettled(() => void DRouter.preload([RouteNames.doorAuth])), []);
+  usePreloadedScreens([RouteNames.doorAuth]);
 
   useEffect(() => {
     const current = presence.enter();

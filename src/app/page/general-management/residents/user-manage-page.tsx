@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { CorvaneServiceApi, type FilterValue } from '@/app/api/corvane-service-api';
 import type { UserInfoEntity } from '@/app/page/general-management/model/user-info-entity';
 import { UserPagesEntity } from '@/app/page/general-management/model/user-pages-entity';
@@ -11,7 +11,7 @@ import { LoadListView } from '@/base/page/search/load-list-view';
 import { LoadListViewController } from '@/base/page/search/load-list-view-controller';
 import { CommonButton } from '@/base/ui/button/common-button';
 import { FilterBean } from '@/base/ui/filter/filter-bean';
-import { whenSettled } from '@/base/service/http/when-settled';
+import { usePreloadedScreens } from '@/base/page/use-preloaded-screens';
 import { DRouter } from '@/drouter/router/d-router';
 import { UserInfoAdapter } from './user-info-adapter';
 
@@ -41,7 +41,7 @@ export function UserManagePage({ communityId }: { communityId: Int | null }) {
   // A resident changed on the detail screen shows changed in the list.
   const [adapter] = useState(() => new UserInfoAdapter(() => void controller.callRefresh({ silent: true })));
   const chosen = useRef<FilterBean | null>(null);
-  useEffect(() => whenSettled(() => void DRouter.preload(destinations)), []);
+  usePreloadedScreens(destinations);
 
   const loadPage = useCallback(
     (pageNum: number, pageSize: number) =>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { RouteNames } from '@/base/common/route-table';
 import { CorvaneServiceApi } from '@/app/api/corvane-service-api';
 import type { UserInfoEntity } from '@/app/page/general-management/model/user-info-entity';
@@ -6,8 +6,7 @@ import { UserPagesEntity } from '@/app/page/general-management/model/user-pages-
 import type { Int } from '@/base/model/codec';
 import { SearchStyleState } from '@/base/page/search/search-style-state';
 import { pagedLoader } from '@/base/service/http/request-data';
-import { whenSettled } from '@/base/service/http/when-settled';
-import { DRouter } from '@/drouter/router/d-router';
+import { usePreloadedScreens } from '@/base/page/use-preloaded-screens';
 import { UserInfoAdapter } from './user-info-adapter';
 
 const searchUserPage = pagedLoader(
@@ -19,7 +18,7 @@ const searchUserPage = pagedLoader(
 /** Finds a community's residents by mobile number; nothing is asked before a search is submitted. */
 export function UserSearchPage({ communityId }: { communityId: Int | null }) {
   const [adapter] = useState(() => new UserInfoAdapter());
-  useEffect(() => whenSettled(() => void DRouter.preload([RouteNames.userDetail])), []);
+  usePreloadedScreens([RouteNames.userDetail]);
   const loadPage = useCallback(
     (pageNum: number, pageSize: number, mobile: string) =>
       searchUserPage(pageNum, pageSize, communityId, mobile),

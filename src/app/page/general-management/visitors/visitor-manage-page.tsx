@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { CorvaneServiceApi, type FilterValue } from '@/app/api/corvane-service-api';
 import type { VisitorInfoEntity } from '@/app/page/general-management/model/visitor-info-entity';
 import { VisitorPagesEntity } from '@/app/page/general-management/model/visitor-pages-entity';
@@ -9,8 +9,8 @@ import { FilterStyleState } from '@/base/page/search/filter-style-state';
 import { LoadListView } from '@/base/page/search/load-list-view';
 import { LoadListViewController } from '@/base/page/search/load-list-view-controller';
 import { pagedLoader } from '@/base/service/http/request-data';
-import { whenSettled } from '@/base/service/http/when-settled';
 import { FilterBean } from '@/base/ui/filter/filter-bean';
+import { usePreloadedScreens } from '@/base/page/use-preloaded-screens';
 import { DRouter } from '@/drouter/router/d-router';
 import { VisitorInfoAdapter } from './visitor-info-adapter';
 
@@ -38,7 +38,7 @@ export function VisitorManagePage({ communityId }: { communityId: Int | null }) 
   const [adapter] = useState(() => new VisitorInfoAdapter());
   const chosen = useRef<FilterBean | null>(null);
 
-  useEffect(() => whenSettled(() => void DRouter.preload([RouteNames.visitorSearch])), []);
+  usePreloadedScreens([RouteNames.visitorSearch]);
 
   const loadPage = useCallback(
     // `??`, not `||`: the key 0 must reach the request.
