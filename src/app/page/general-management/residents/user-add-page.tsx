@@ -16,6 +16,7 @@ import { CommonButton } from '@/base/ui/button/common-button';
 import { ListPicker } from '@/base/ui/picker/list-picker';
 import { MultiPicker } from '@/base/ui/picker/multi-picker';
 import { MsgUtil } from '@/base/utils/msg-util';
+import { useFirstPaintDone } from '@/base/page/use-first-paint-done';
 import { usePreloadedScreens } from '@/base/page/use-preloaded-screens';
 import { DRouter } from '@/drouter/router/d-router';
 import {
@@ -79,6 +80,8 @@ export function UserAddPage({ communityId }: CommunityArgs) {
   };
 
   usePreloadedScreens([RouteNames.doorAuth]);
+  // The last card (other documents, with its picture grid) lies below the first screen: it comes a frame later.
+  const painted = useFirstPaintDone();
 
   useEffect(() => {
     const current = presence.enter();
@@ -274,29 +277,30 @@ export function UserAddPage({ communityId }: CommunityArgs) {
             ],
             '小区权限',
           )}
-          {adapter.buildEditCard(
-            [
-              adapter.buildItemSelectorBar(
-                '资料类型',
-                labelOf(supplementTypeLabels, user.supplementType),
-                true,
-                {
-                  hint: '请选择资料类型',
-                  onClick: () =>
-                    pickChoice(choicesOf(supplementTypeLabels), (value) =>
-                      chosen((data) => (data.supplementType = value)),
-                    ),
-                },
-              ),
-              adapter.buildItemImageBar(
-                formScreenWidth(),
-                true,
-                (pictures) => chosen(() => form.setPictures(pictures)),
-                form.pictures,
-              ),
-            ],
-            '其他资料',
-          )}
+          {painted &&
+            adapter.buildEditCard(
+              [
+                adapter.buildItemSelectorBar(
+                  '资料类型',
+                  labelOf(supplementTypeLabels, user.supplementType),
+                  true,
+                  {
+                    hint: '请选择资料类型',
+                    onClick: () =>
+                      pickChoice(choicesOf(supplementTypeLabels), (value) =>
+                        chosen((data) => (data.supplementType = value)),
+                      ),
+                  },
+                ),
+                adapter.buildItemImageBar(
+                  formScreenWidth(),
+                  true,
+                  (pictures) => chosen(() => form.setPictures(pictures)),
+                  form.pictures,
+                ),
+              ],
+              '其他资料',
+            )}
         </div>
         {CommonButton.buildAppThemeBottomButton(() => void submit(), '提 交')}
       </div>
