@@ -24,7 +24,6 @@ export function TodayListPage<T>({ title, loadPage, buildRow }: TodayListPagePro
         onRefresh={loadPage}
         onLoad={loadPage}
         itemBuilder={buildRow}
-        estimatedItemHeight={190}
       />
     </BasePage>
   );

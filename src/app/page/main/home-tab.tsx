@@ -135,7 +135,6 @@ export function HomeTab() {
               onLoad={loadPending}
               itemBuilder={buildRow}
               controller={listController}
-              estimatedItemHeight={230}
             />,
           )}
         </div>

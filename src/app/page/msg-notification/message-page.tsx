@@ -71,7 +71,6 @@ export function MessagePage({ communityId }: { communityId: Int | null }) {
           onDataChanged={onDataChanged}
           itemBuilder={buildMessageRow}
           controller={controller}
-          estimatedItemHeight={190}
         />
       )}
     />

@@ -6,7 +6,6 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
-  type CSSProperties,
   type ReactNode,
 } from 'react';
 import { SpinKitCircle } from '@/base/ui/loading/spin-kit-circle';
@@ -32,8 +31,6 @@ export interface LoadListViewProps<T> {
   itemBuilder: LoadListItemBuilder<T>;
   onDataChanged?: (records: readonly T[]) => void;
   controller?: LoadListViewController;
-  /** Height a row is assumed to have while it is far off screen and not laid out. */
-  estimatedItemHeight?: number;
 }
 
 // The pull-up starts a little before the footer is reached, as a fling would carry on into it anyway.
@@ -76,10 +73,6 @@ function writeRowLines(): void {
   for (const line of rowLines.splice(0)) console.debug(line);
 }
 
-// Rows are laid out and skipped off screen by blocks: the browser checks each skipped box against the viewport
-// on every scrolled frame, so a box per row would make each frame cost as much as the whole list.
-const BLOCK_ROWS = 20;
-
 function scrollToTop(element: HTMLElement | null) {
   if (element) element.scrollTop = 0;
 }
@@ -107,7 +100,6 @@ export function LoadListView<T>({
   itemBuilder,
   onDataChanged,
   controller,
-  estimatedItemHeight = 80,
 }: LoadListViewProps<T>) {
   const [model] = useState(() => new LoadListModel<T>({ pageSize, onRefresh, onLoad, onDataChanged }));
   useEffect(() => {
@@ -207,7 +199,6 @@ export function LoadListView<T>({
     <div
       ref={scrollRef}
       className={styles.scroll}
-      style={{ '--load-list-item-height': `${estimatedItemHeight}px` } as CSSProperties}
       // A list of rows that take no focus must still scroll from the keyboard.
       tabIndex={0}
       data-testid="load-list-view"
@@ -220,27 +211,9 @@ export function LoadListView<T>({
         ) : (
           <>
             <div className={styles.rows}>
-              {Array.from({ length: Math.ceil(count / BLOCK_ROWS) }, (_, block) => {
-                const first = block * BLOCK_ROWS;
-                const records = state.records.slice(first, first + BLOCK_ROWS);
-                return (
-                  <div
-                    key={block}
-                    className={styles.block}
-                    style={{ '--load-list-block-rows': records.length } as CSSProperties}
-                  >
-                    {records.map((record, offset) => (
-                      <Row
-                        key={first + offset}
-                        itemBuilder={builder}
-                        itemCount={count}
-                        index={first + offset}
-                        record={record}
-                      />
-                    ))}
-                  </div>
-                );
-              })}
+              {state.records.map((record, index) => (
+                <Row key={index} itemBuilder={builder} itemCount={count} index={index} record={record} />
+              ))}
             </div>
             {showFooter && (
               <div ref={footerRef} className={styles.footer} data-testid="load-list-footer">

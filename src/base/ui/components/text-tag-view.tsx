@@ -20,7 +20,8 @@ export function TextTagView({ text, textStyle, padding, radius, color, border }:
 
 /**
  * The element a tag is, for callers that draw many: a list's rows hold a tag or two each, and this adds no
- * component per tag. `className` replaces the tag's own class, so pass one that includes `textTagClass`.
+ * component per tag. `className` replaces the tag's own class, so pass one that includes `textTagClass`, or
+ * `fittingTagClass` for a text known to fit on its line (which then needs no clip).
  */
 export function textTag(text: string, style: CSSProperties, className: string = textTagClass): ReactElement {
   return (
@@ -30,4 +31,5 @@ export function textTag(text: string, style: CSSProperties, className: string = 
   );
 }
 
-export const textTagClass: string = styles.tag ?? '';
+export const fittingTagClass: string = styles.tag ?? '';
+export const textTagClass = `${fittingTagClass} ${styles.clip ?? ''}`;

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { argbToCss, type Argb } from '@/base/common/app-colors';
-import { textTag, textTagClass } from '@/base/ui/components/text-tag-view';
+import { fittingTagClass, textTag, textTagClass } from '@/base/ui/components/text-tag-view';
 import { fixedLayout, ItemAdapter } from './item-adapter';
 import styles from './item-adapter.module.css';
 
@@ -49,8 +49,30 @@ function statusTagStyle(color: Argb | undefined): CSSProperties {
   );
 }
 
-const titleTagClass = `${textTagClass} ${styles.titleTag}`;
-const statusTagClass = `${textTagClass} ${styles.statusTag}`;
+/** A title row's classes: the clipping ones, and the ones for a row known to fit on its line. */
+const clippedRow = {
+  title: `${styles.title} ${styles.clip}`,
+  tag: `${textTagClass} ${styles.titleTag}`,
+  status: `${textTagClass} ${styles.statusTag}`,
+};
+const fittingRow = {
+  title: styles.title,
+  tag: `${fittingTagClass} ${styles.titleTag}`,
+  status: `${fittingTagClass} ${styles.statusTag}`,
+};
+
+// The title row's width on the narrowest phone drawn for (320 CSS pixels) less the card's margins and padding.
+const narrowestTitleRow = 320 - 24 - 32;
+
+/**
+ * Whether a title row surely fits on its line: every text unit counted as wide as a Chinese character at its size
+ * (18 for the title, 12 for the tags), plus the tags' margin, padding and outline, so the guess errs only towards
+ * clipping.
+ */
+function titleRowFits(title: string, tag: string, status: string | undefined): boolean {
+  const tags = 12 * (tag.length + (status?.length ?? 0)) + 23 + (status === undefined ? 0 : 12);
+  return 18 * title.length + tags <= narrowestTitleRow;
+}
 
 const bottomMargins = new Map<number, CSSProperties>();
 
@@ -60,7 +82,7 @@ const bottomMargin = (bottom: number): CSSProperties =>
 /** The text rows of a record list entry. */
 export class ListItemAdapter extends ItemAdapter {
   buildItemTitleText(text: string): ReactNode {
-    return <div className={styles.title}>{cutItemTitle(text)}</div>;
+    return <div className={clippedRow.title}>{cutItemTitle(text)}</div>;
   }
 
   buildItemTitleTag(text: string): ReactNode {
@@ -86,11 +108,13 @@ export class ListItemAdapter extends ItemAdapter {
     tagText: string,
     status?: { text: string; color: Argb | undefined },
   ): ReactNode {
+    const shown = cutItemTitle(title);
+    const classes = titleRowFits(shown, tagText, status?.text) ? fittingRow : clippedRow;
     return (
       <span className={styles.titleRow}>
-        <span className={styles.title}>{cutItemTitle(title)}</span>
-        {textTag(tagText, titleTagStyle, titleTagClass)}
-        {status && textTag(status.text, statusTagStyle(status.color), statusTagClass)}
+        <span className={classes.title}>{shown}</span>
+        {textTag(tagText, titleTagStyle, classes.tag)}
+        {status && textTag(status.text, statusTagStyle(status.color), classes.status)}
       </span>
     );
   }

@@ -138,7 +138,6 @@ export function OpenApplyPage({ communityId }: { communityId: Int | null }) {
               onDataChanged={onDataChanged}
               itemBuilder={buildRow}
               controller={controller}
-              estimatedItemHeight={200}
             />
           </div>
           {withBottomBar && <div className={styles.bottomBar}>{bottomBar}</div>}

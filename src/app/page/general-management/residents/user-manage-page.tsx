@@ -83,7 +83,6 @@ export function UserManagePage({ communityId }: { communityId: Int | null }) {
               onLoad={loadPage}
               itemBuilder={buildRow}
               controller={controller}
-              estimatedItemHeight={160}
             />
           </div>
           {CommonButton.buildAppThemeBottomButton(openAdd, '新建用户')}

@@ -71,7 +71,6 @@ export function VisitorManagePage({ communityId }: { communityId: Int | null }) 
           onLoad={loadPage}
           itemBuilder={buildRow}
           controller={controller}
-          estimatedItemHeight={170}
         />
       )}
     />
