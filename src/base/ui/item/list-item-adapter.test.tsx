@@ -38,7 +38,11 @@ describe('ListItemAdapter', () => {
     ['王五', '业主', '审核中审核中审核中审核中审核中', true],
   ])('title %j, tag %j, status %j: clipped %j', (title, tag, status, clipped) => {
     const { container } = render(
-      new ListItemAdapter().buildItemTitleRow(title, tag, status && { text: status, color: undefined }),
+      new ListItemAdapter().buildItemTitleRow(
+        title,
+        tag,
+        status === undefined ? undefined : { text: status, color: undefined },
+      ),
     );
     const parts = Array.from(container.firstElementChild?.children ?? []);
     expect(parts).toHaveLength(status === undefined ? 2 : 3);
