@@ -8,6 +8,6 @@ import { afterNextPaint } from '@/drouter/navigator/after-paint';
  */
 export function useFirstPaintDone(): boolean {
   const [done, setDone] = useState(false);
-  useEffect(() => (done ? undefined : afterNextPaint(() => setDone(true))), [done]);
+  useEffect(() => afterNextPaint(() => setDone(true)), []);
   return done;
 }
