@@ -45,13 +45,7 @@ function removeFocus(): void {
 
 /** The rows of the resident forms. A disabled row shows its value and takes no taps. */
 export class EditItemAdapter extends ItemAdapter {
-  private arrow: ReactNode = null;
   private clear: ReactNode = null;
-
-  get arrowWidget(): ReactNode {
-    this.arrow ??= <AppIcon path="resource/icons/icon_arrow.png" width={12} height={16} />;
-    return this.arrow;
-  }
 
   get clearWidget(): ReactNode {
     this.clear ??= <AppIcon path="resource/icons/icon_clear.png" width={16} height={16} />;
@@ -116,7 +110,7 @@ export class EditItemAdapter extends ItemAdapter {
       <>
         {this.buildBarTitle(label, enabled, options.isRequired ?? false)}
         <div className={`${styles.selectorText} ${showsValue ? styles.input : styles.hint}`}>{shown}</div>
-        {enabled && this.arrowWidget}
+        {enabled && <span className={styles.arrow} />}
       </>
     );
     // A disabled row only shows its value, so it is no control a keyboard should stop at.
