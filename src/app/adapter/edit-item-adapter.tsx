@@ -4,6 +4,7 @@ import { asAppAssetImage } from '@/base/common/app-images';
 import { answerOrNull } from '@/base/service/http/service-callback';
 import { ImagePickerTool } from '@/base/tools/image-picker-tool';
 import { AppIcon } from '@/base/ui/components/app-icon';
+import { Chevron } from '@/base/ui/components/chevron';
 import { IosSwitch } from '@/base/ui/components/ios-switch';
 import { RatioGridView } from '@/base/ui/filter/ratio-grid-view';
 import { ItemAdapter } from '@/base/ui/item/item-adapter';
@@ -110,7 +111,7 @@ export class EditItemAdapter extends ItemAdapter {
       <>
         {this.buildBarTitle(label, enabled, options.isRequired ?? false)}
         <div className={`${styles.selectorText} ${showsValue ? styles.input : styles.hint}`}>{shown}</div>
-        {enabled && <span className={styles.arrow} />}
+        {enabled && <Chevron />}
       </>
     );
     // A disabled row only shows its value, so it is no control a keyboard should stop at.

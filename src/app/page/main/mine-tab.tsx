@@ -5,6 +5,7 @@ import { asAppAssetImage } from '@/base/common/app-images';
 import { requestRecord } from '@/base/service/http/request-data';
 import { AccountServiceToken, type AccountService } from '@/base/service/module/account-service';
 import { AppIcon } from '@/base/ui/components/app-icon';
+import { Chevron } from '@/base/ui/components/chevron';
 import { DModule } from '@/drouter/module/d-module';
 import { mineHeader, profileChanges } from './mine-tab-profile';
 import { AccountInfoEntity } from './model/account-info-entity';
@@ -31,7 +32,7 @@ function EntryRow({
       <span className={styles.rowTitle}>{title}</span>
       {tip !== '' && <span className={styles.rowTip}>{tip}</span>}
       <span className={styles.arrow}>
-        <AppIcon path="resource/icons/icon_arrow.png" width={12} height={16} />
+        <Chevron />
       </span>
     </button>
   );

@@ -3,7 +3,7 @@ import { CorvaneServiceApi } from '@/app/api/corvane-service-api';
 import { BusinessUtil, REVIEW_REQUEST_MSG_TYPE } from '@/app/util/business-util';
 import { RouteNames } from '@/base/common/route-table';
 import { requestDone } from '@/base/service/http/request-data';
-import { AppIcon } from '@/base/ui/components/app-icon';
+import { Chevron } from '@/base/ui/components/chevron';
 import { DRouter } from '@/drouter/router/d-router';
 import type { MessageEntity } from './model/message-entity';
 import styles from './message-item.module.css';
@@ -52,7 +52,7 @@ export function MessageItem({ message }: { message: MessageEntity }) {
             <div className={styles.divider} />
             <div className={styles.action}>
               <span>立即处理</span>
-              <AppIcon path="resource/icons/icon_arrow.png" width={12} height={16} />
+              <Chevron />
             </div>
           </>
         ) : (

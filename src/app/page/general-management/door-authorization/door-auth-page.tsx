@@ -7,6 +7,7 @@ import { CommonDialog } from '@/base/page/common-dialog';
 import { PageConfig } from '@/base/page/page-config';
 import { requestRecord } from '@/base/service/http/request-data';
 import { AppIcon } from '@/base/ui/components/app-icon';
+import { Chevron } from '@/base/ui/components/chevron';
 import { CheckView } from '@/base/ui/components/check-view';
 import { MoreActionWidget } from '@/base/ui/components/more-action-widget';
 import { ItemAdapter } from '@/base/ui/item/item-adapter';
@@ -174,7 +175,7 @@ function TreeLine({ line, divider, onTick, onFold }: TreeLineProps) {
           >
             <span className={styles.lineLabel}>{line.label}</span>
             <span className={line.collapsed ? styles.arrow : `${styles.arrow} ${styles.expanded}`}>
-              <AppIcon path="resource/icons/icon_arrow.png" width={12} height={16} />
+              <Chevron />
             </span>
           </button>
         ) : (
