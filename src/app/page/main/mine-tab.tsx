@@ -31,9 +31,7 @@ function EntryRow({
       <AppIcon path={icon} width={24} height={24} />
       <span className={styles.rowTitle}>{title}</span>
       {tip !== '' && <span className={styles.rowTip}>{tip}</span>}
-      <span className={styles.arrow}>
-        <Chevron />
-      </span>
+      <Chevron className={styles.arrow} />
     </button>
   );
 }

@@ -174,9 +174,7 @@ function TreeLine({ line, divider, onTick, onFold }: TreeLineProps) {
             onClick={() => onFold(line)}
           >
             <span className={styles.lineLabel}>{line.label}</span>
-            <span className={line.collapsed ? styles.arrow : `${styles.arrow} ${styles.expanded}`}>
-              <Chevron />
-            </span>
+            <Chevron className={line.collapsed ? styles.arrow : `${styles.arrow} ${styles.expanded}`} />
           </button>
         ) : (
           <span className={styles.lineLabel}>{line.label}</span>
