@@ -115,6 +115,22 @@ describe('LoadListView', () => {
     ]);
   });
 
+  it('pages appended past a block of rows keep every row in order and in place', async () => {
+    const onLoad = vi.fn<LoadListPageLoader<string>>(async (pageNum, size) => page(size, (pageNum - 1) * size));
+    const { container } = renderList(async () => page(20), onLoad);
+    const first = await screen.findByText('r0 0/20');
+    await pullUp();
+    await pullUp();
+    const row45 = await screen.findByText('r45 45/60');
+    await pullUp();
+    expect(await screen.findByText('r79 79/80')).toBeInTheDocument();
+    const shown = [...container.querySelectorAll('p')].map((row) => row.textContent?.split(' ')[0]);
+    expect(shown).toEqual(page(80));
+    // The same nodes: a row that moved to another block would have been rebuilt from scratch.
+    expect(screen.getByText('r0 0/20')).toBe(first);
+    expect(screen.getByText('r45 45/60')).toBe(row45);
+  });
+
   it('a refresh with its indicator asks page 1 alone, and the next pull-up page 2', async () => {
     // A short first result leaves the footer in view, where a fresh observer reports it at once.
     FakeIntersectionObserver.footerInView = true;

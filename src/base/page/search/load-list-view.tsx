@@ -44,6 +44,15 @@ interface RowProps {
   record: unknown;
 }
 
+/**
+ * Rows are laid out in blocks of this many, each on its own: an appended page lays out and repaints the last
+ * block or two, not the thousand rows above it, and a touch's hit test walks a few blocks, not every row.
+ */
+const ROWS_PER_BLOCK = 50;
+
+const blockStarts = (count: number) =>
+  Array.from({ length: Math.ceil(count / ROWS_PER_BLOCK) }, (_, block) => block * ROWS_PER_BLOCK);
+
 const isLast = (row: RowProps) => row.index === row.itemCount - 1;
 
 /**
@@ -211,8 +220,18 @@ export function LoadListView<T>({
         ) : (
           <>
             <div className={styles.rows}>
-              {state.records.map((record, index) => (
-                <Row key={index} itemBuilder={builder} itemCount={count} index={index} record={record} />
+              {blockStarts(count).map((start) => (
+                <div key={start} className={styles.block}>
+                  {state.records.slice(start, start + ROWS_PER_BLOCK).map((record, offset) => (
+                    <Row
+                      key={start + offset}
+                      itemBuilder={builder}
+                      itemCount={count}
+                      index={start + offset}
+                      record={record}
+                    />
+                  ))}
+                </div>
               ))}
             </div>
             {showFooter && (
