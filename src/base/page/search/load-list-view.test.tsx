@@ -116,7 +116,9 @@ describe('LoadListView', () => {
   });
 
   it('pages appended past a block of rows keep every row in order and in place', async () => {
-    const onLoad = vi.fn<LoadListPageLoader<string>>(async (pageNum, size) => page(size, (pageNum - 1) * size));
+    const onLoad = vi.fn<LoadListPageLoader<string>>(async (pageNum, size) =>
+      page(size, (pageNum - 1) * size),
+    );
     const { container } = renderList(async () => page(20), onLoad);
     const first = await screen.findByText('r0 0/20');
     await pullUp();
