@@ -170,7 +170,9 @@ async function tapWhenStill(page, boxNow) {
 
 /**
  * Taps `target` and answers the milliseconds from its touchend to the frame painted with `count` elements of
- * `selector` on screen.
+ * `selector` on screen. Only shown elements count: a tab kept in the page while hidden is revealed by an
+ * attribute change, and counting it while hidden would start the clock's frames from the first timer after the
+ * touch instead of from the reveal.
  */
 async function clockTap(page, target, selector, count = 1) {
   await target.waitFor({ timeout: 30_000 });
@@ -181,8 +183,15 @@ async function clockTap(page, target, selector, count = 1) {
         capture: true,
         once: true,
       });
+      const shown = () => {
+        let seen = 0;
+        for (const element of document.querySelectorAll(selector)) {
+          if (element.checkVisibility({ visibilityProperty: true }) && ++seen >= count) return true;
+        }
+        return false;
+      };
       const check = () => {
-        if (window.__benchTap.end === null || document.querySelectorAll(selector).length < count) return;
+        if (window.__benchTap.end === null || !shown()) return;
         observer.disconnect();
         // The first callback runs before the frame with the content is painted; the second after it.
         requestAnimationFrame(() =>
@@ -190,7 +199,12 @@ async function clockTap(page, target, selector, count = 1) {
         );
       };
       const observer = new MutationObserver(check);
-      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+      observer.observe(document.body, {
+        childList: true,
+        subtree: true,
+        characterData: true,
+        attributes: true,
+      });
       window.addEventListener('touchend', () => setTimeout(check), { once: true });
     },
     { selector, count },
