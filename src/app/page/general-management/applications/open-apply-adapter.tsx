@@ -102,8 +102,8 @@ export class OpenApplyAdapter extends ListItemAdapter {
             size={16}
             value={selection.has(selectionKey(application.id))}
             onChanged={(ticked) => onTicked(application, ticked)}
+            ariaLabel={`选择${application.userName ?? ''}`}
           />
-          <span className={styles.tickName}>{`选择${application.userName ?? ''}`}</span>
         </label>
         {fixedLayout(styles.column, lines)}
       </div>,
