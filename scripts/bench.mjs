@@ -226,10 +226,17 @@ function appSide(page, url) {
   const route = (name) => `[data-route="${name}"]`;
   const items = (name) => `${route(name)} [data-testid$="-item"]`;
   const serviceEntry = (title) => page.getByTestId('service-tab').getByRole('button', { name: title });
+  // The add form asks before it closes on back; it is left the way its user leaves it, not by a restart, so
+  // that the next flow does not run on an app just started.
+  const leaveDialog = page.getByTestId('common-dialog').getByTestId('dialog-right');
   async function toIndex(tab) {
     for (let i = 0; i < 6 && (await page.locator('[data-route]').count()) > 0; i++) {
       await page.evaluate(() => history.back());
       await page.waitForTimeout(400);
+      if (await leaveDialog.isVisible()) {
+        await tapCentre(page, leaveDialog);
+        await page.waitForTimeout(400);
+      }
     }
     if ((await page.locator('[data-route]').count()) > 0) await page.goto(url);
     await tapCentre(page, page.getByRole('tab', { name: tab }));
@@ -605,8 +612,8 @@ async function main() {
     const appPage = await (await browser.newContext(benchContext)).newPage();
     const plainPage = await (await browser.newContext(benchContext)).newPage();
     await logIn(appPage, url);
-    const appCdp = await throttle(appPage);
-    const plainCdp = await throttle(plainPage);
+    await throttle(appPage);
+    await throttle(plainPage);
     const app = appSide(appPage, url);
     const plain = plainSide(plainPage, plainUrl);
     for (let round = 1; round <= rounds; round++) {
@@ -621,9 +628,16 @@ async function main() {
           .join(', ')}`,
       );
     }
+    // The heavy rounds have pages of their own: a page keeps across a reload the code its earlier documents
+    // compiled, and the heap would count what the tap rounds ran.
+    const heavyApp = await (await browser.newContext(benchContext)).newPage();
+    const heavyPlain = await (await browser.newContext(benchContext)).newPage();
+    await logIn(heavyApp, url);
+    const heavyAppCdp = await throttle(heavyApp);
+    const heavyPlainCdp = await throttle(heavyPlain);
     for (let round = 1; round <= heavyRounds; round++) {
-      heavy.app.push(await appHeavy(appPage, appCdp, url));
-      heavy.plain.push(await plainHeavy(plainPage, plainCdp, plainUrl));
+      heavy.app.push(await appHeavy(heavyApp, heavyAppCdp, url));
+      heavy.plain.push(await plainHeavy(heavyPlain, heavyPlainCdp, plainUrl));
       cold.push(await coldStart(browser, url));
       home.push(await homeFiguresAfterSplash(appPage, url).catch(failed('home figures')));
       banner.push(await bannerAtRest(browser, appPage, url).catch(failed('banner at rest')));
