@@ -628,8 +628,8 @@ async function main() {
           .join(', ')}`,
       );
     }
-    // The heavy rounds have pages of their own: a page keeps across a reload the code its earlier documents
-    // compiled, and the heap would count what the tap rounds ran.
+    // The heavy rounds have pages of their own: the heap of the page that ran the tap rounds also counts code
+    // they compiled, which its reload does not drop.
     const heavyApp = await (await browser.newContext(benchContext)).newPage();
     const heavyPlain = await (await browser.newContext(benchContext)).newPage();
     await logIn(heavyApp, url);
