@@ -8,11 +8,11 @@
  * throw-away data folder seeded for 100 pages of residents, and measures, alternating app and plain page within
  * each round (`--rounds N`, default 11; the fling and heap `--heavy-rounds N`, default 3):
  *   - every tap that opens something: from the touchend to the first frame painted with the new content on
- *     screen (a frame callback after the content is in the page, and one more for its paint);
+ *     screen (a frame callback once the content is shown, and one more for its paint);
  *   - a fling through 1 000 residents: the share of frames dropped (requestAnimationFrame gaps over 1.5
  *     frames), with the swipes and the distance covered;
- *   - the JS heap, after garbage collection, with those 1 000 rows listed (reached without the harness's
- *     selector engine in either page);
+ *   - the JS heap, after garbage collection, with those 1 000 rows listed (in pages that ran no tap round,
+ *     reached without the harness's selector engine in either page);
  *   - the cold start: navigation to the login screen settled (no animation running), less the splash's hold;
  *   - a restart with the stored login: from the splash's end to the home tab's figures painted;
  *   - the home tab's notice banner over three steps: frames dropped while it moves, frames drawn at rest;
