@@ -66,11 +66,19 @@ describe('LoadListModel', () => {
     await model.refresh();
     await model.loadMore();
     await model.loadMore();
-    expect(vi.mocked(console.debug).mock.calls.map((c) => c[0])).toEqual([
-      '+++ LoadListView refreshData +++',
-      '+++ LoadListView loadData +++',
-      '+++ LoadListView 没有更多 +++',
-    ]);
+    // Written after the next paint, in order, behind the lines of the tests before.
+    await vi.waitFor(() =>
+      expect(
+        vi
+          .mocked(console.debug)
+          .mock.calls.map((c) => c[0])
+          .slice(-3),
+      ).toEqual([
+        '+++ LoadListView refreshData +++',
+        '+++ LoadListView loadData +++',
+        '+++ LoadListView 没有更多 +++',
+      ]),
+    );
     expect(onDataChanged.mock.calls.map(([records]) => records.length)).toEqual([20, 25]);
   });
 

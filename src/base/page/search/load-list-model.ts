@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '@/base/common/change-notifier';
+import { listTrace } from './list-trace';
 
 /** Fetches one page of records; null (a failed request) counts as an empty page. */
 export type LoadListPageLoader<T> = (pageNum: number, pageSize: number) => Promise<readonly T[] | null>;
@@ -68,7 +69,7 @@ export class LoadListModel<T> extends ChangeNotifier {
 
   /** Reloads page 1. Resolves true when an empty answer was shown, false otherwise or when dropped. */
   async refresh(withIndicator = false): Promise<boolean> {
-    console.debug('+++ LoadListView refreshData +++');
+    listTrace('+++ LoadListView refreshData +++');
     this.pageNumber = 1;
     this.snapshot = { ...this.snapshot, noMore: false };
     if (withIndicator) this.update({ indicator: true });
@@ -98,11 +99,11 @@ export class LoadListModel<T> extends ChangeNotifier {
    */
   async loadMore(): Promise<void> {
     if (this.snapshot.noMore) {
-      console.debug('+++ LoadListView 没有更多 +++');
+      listTrace('+++ LoadListView 没有更多 +++');
       return;
     }
     if (this.snapshot.loadingMore || this.refreshesOnTheirWay > 0) return;
-    console.debug('+++ LoadListView loadData +++');
+    listTrace('+++ LoadListView loadData +++');
     this.pageNumber += 1;
     this.update({ loadingMore: true });
     const { onLoad, pageSize } = this.source;

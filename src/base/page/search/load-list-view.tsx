@@ -9,9 +9,9 @@ import {
   type ReactNode,
 } from 'react';
 import { SpinKitCircle } from '@/base/ui/loading/spin-kit-circle';
-import { afterNextPaint } from '@/drouter/navigator/after-paint';
 import { LoadListModel, type LoadListPageLoader } from './load-list-model';
 import type { LoadListViewController } from './load-list-view-controller';
+import { listTrace } from './list-trace';
 import { PullDown } from './pull-down';
 import styles from './load-list-view.module.css';
 
@@ -66,21 +66,9 @@ function sameRow(prev: RowProps, next: RowProps): boolean {
 }
 
 const Row = memo(function Row({ itemBuilder, itemCount, index, record }: RowProps) {
-  traceRow(index);
+  listTrace(`+++ LoadListView index:${index} +++`);
   return itemBuilder(itemCount, index, record);
 }, sameRow);
-
-// With a debugger listening, a console line costs most of a millisecond on a slow phone: the rows' lines are
-// written once the frame that shows them has been painted, in the order they were built.
-const rowLines: string[] = [];
-
-function traceRow(index: number): void {
-  if (rowLines.push(`+++ LoadListView index:${index} +++`) === 1) afterNextPaint(writeRowLines);
-}
-
-function writeRowLines(): void {
-  for (const line of rowLines.splice(0)) console.debug(line);
-}
 
 function scrollToTop(element: HTMLElement | null) {
   if (element) element.scrollTop = 0;

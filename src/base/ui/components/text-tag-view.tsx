@@ -23,7 +23,11 @@ export function TextTagView({ text, textStyle, padding, radius, color, border }:
  * component per tag. `className` replaces the tag's own class, so pass one that includes `textTagClass`, or
  * `fittingTagClass` for a text known to fit on its line (which then needs no clip).
  */
-export function textTag(text: string, style: CSSProperties, className: string = textTagClass): ReactElement {
+export function textTag(
+  text: string,
+  style: CSSProperties | undefined,
+  className: string = textTagClass,
+): ReactElement {
   return (
     <span className={className} style={style}>
       {text}

@@ -25,7 +25,7 @@ describe('ListItemAdapter', () => {
       </>,
     );
     const [plain, last] = Array.from(container.children) as HTMLElement[];
-    expect(plain?.style.marginBottom).toBe('0px');
+    expect(plain?.style.marginBottom).toBe('');
     expect(last?.style.marginBottom).toBe('12px');
   });
 

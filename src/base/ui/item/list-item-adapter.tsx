@@ -21,44 +21,33 @@ function shared<K, V>(cache: Map<K, V>, key: K, make: (key: K) => V): V {
   return value;
 }
 
-const tagShape = { padding: '2px 6px', borderRadius: 4, fontSize: 12 } as const;
-
-/** The grey tag beside an entry's title. */
-const titleTagStyle: CSSProperties = {
-  ...tagShape,
-  background: '#f3f5f9',
-  border: '0.5px solid rgba(0, 0, 0, 0.078)',
-  color: 'rgba(0, 0, 0, 0.451)',
-};
-
-const statusTagStyles = new Map<Argb | undefined, CSSProperties>();
+// A list shows a few hundred tags: their shape and the title tag's look are classes, as styles set inline would
+// have to be parsed for every tag drawn; only a status tag's colours, which vary, are set inline.
+const greyTag = `${styles.tagShape} ${styles.greyTag}`;
+const statusTagColours = new Map<Argb, CSSProperties>();
 
 /**
- * The coloured tag at the right end of a title row: the text in `color` on the same hue at alpha 10 of 255;
- * without a colour, the default text colour and no fill.
+ * The colours of the coloured tag at the right end of a title row: the text in `color` on the same hue at alpha
+ * 10 of 255; without a colour, the default text colour and no fill.
  */
-function statusTagStyle(color: Argb | undefined): CSSProperties {
-  return shared(statusTagStyles, color, () =>
-    color === undefined
-      ? tagShape
-      : {
-          ...tagShape,
-          background: argbToCss(((color & 0xffffff) | (10 << 24)) >>> 0),
-          color: argbToCss(color),
-        },
-  );
+function statusTagStyle(color: Argb | undefined): CSSProperties | undefined {
+  if (color === undefined) return undefined;
+  return shared(statusTagColours, color, () => ({
+    background: argbToCss(((color & 0xffffff) | (10 << 24)) >>> 0),
+    color: argbToCss(color),
+  }));
 }
 
 /** A title row's classes: the clipping ones, and the ones for a row known to fit on its line. */
 const clippedRow = {
   title: `${styles.title} ${styles.clip}`,
-  tag: `${textTagClass} ${styles.titleTag}`,
-  status: `${textTagClass} ${styles.statusTag}`,
+  tag: `${textTagClass} ${styles.titleTag} ${greyTag}`,
+  status: `${textTagClass} ${styles.statusTag} ${styles.tagShape}`,
 };
 const fittingRow = {
   title: styles.title,
-  tag: `${fittingTagClass} ${styles.titleTag}`,
-  status: `${fittingTagClass} ${styles.statusTag}`,
+  tag: `${fittingTagClass} ${styles.titleTag} ${greyTag}`,
+  status: `${fittingTagClass} ${styles.statusTag} ${styles.tagShape}`,
 };
 
 // The title row's width on the narrowest phone drawn for (320 CSS pixels) less the card's margins and padding.
@@ -86,12 +75,12 @@ export class ListItemAdapter extends ItemAdapter {
   }
 
   buildItemTitleTag(text: string): ReactNode {
-    return textTag(text, titleTagStyle);
+    return textTag(text, undefined, `${textTagClass} ${greyTag}`);
   }
 
   /** See `statusTagStyle`. */
   buildItemStatusTag(text: string, color: Argb | undefined): ReactNode {
-    return textTag(text, statusTagStyle(color));
+    return textTag(text, statusTagStyle(color), `${textTagClass} ${styles.tagShape}`);
   }
 
   buildItemTopRowContainer(children: readonly ReactNode[]): ReactNode {
@@ -113,7 +102,7 @@ export class ListItemAdapter extends ItemAdapter {
     return (
       <span className={styles.titleRow}>
         <span className={classes.title}>{shown}</span>
-        {textTag(tagText, titleTagStyle, classes.tag)}
+        {textTag(tagText, undefined, classes.tag)}
         {status && textTag(status.text, statusTagStyle(status.color), classes.status)}
       </span>
     );
@@ -121,7 +110,7 @@ export class ListItemAdapter extends ItemAdapter {
 
   buildItemInfoText(text: string, bottom = 0): ReactNode {
     return (
-      <div className={styles.info} style={bottomMargin(bottom)}>
+      <div className={styles.info} style={bottom === 0 ? undefined : bottomMargin(bottom)}>
         {text}
       </div>
     );

@@ -45,9 +45,7 @@ describe('UserInfoAdapter.buildUserItem', () => {
       </>,
     );
     expect(screen.getAllByText('未知')).toHaveLength(2);
-    expect(
-      screen.getByText('未知', { selector: '[style*="padding"]:not([style*="background"])' }),
-    ).toBeVisible();
+    expect(screen.getByText('未知', { selector: '.tagShape:not(.greyTag):not([style])' })).toBeVisible();
     expect(screen.getByText('租客')).toBeVisible();
     const status = screen.getByText('禁用');
     expect(status).toHaveStyle({ color: '#ff4848', background: 'rgba(255, 72, 72, 0.039)' });

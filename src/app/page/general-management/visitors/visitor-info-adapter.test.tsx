@@ -53,9 +53,9 @@ describe('VisitorInfoAdapter.buildUserItem', () => {
     expect(item.getByText('-')).toBeVisible();
     expect(item.getByText('身份证号：--')).toBeVisible();
     const [house, state] = item.getAllByText('未知');
-    expect(house).toHaveStyle({ background: '#f3f5f9' });
-    expect(state?.style.color).toBe('');
-    expect(state?.style.background).toBe('');
+    expect(house).toHaveClass('greyTag');
+    expect(state).not.toHaveClass('greyTag');
+    expect(state).not.toHaveAttribute('style');
     expect(item.queryByText(/^\[/)).toBeNull();
   });
 });
