@@ -18,6 +18,7 @@ import { MultiPicker } from '@/base/ui/picker/multi-picker';
 import { MsgUtil } from '@/base/utils/msg-util';
 import { useFirstPaintDone } from '@/base/page/use-first-paint-done';
 import { usePreloadedScreens } from '@/base/page/use-preloaded-screens';
+import { afterNextPaint } from '@/drouter/navigator/after-paint';
 import { DRouter } from '@/drouter/router/d-router';
 import {
   choicesOf,
@@ -85,10 +86,14 @@ export function UserAddPage({ communityId }: CommunityArgs) {
 
   useEffect(() => {
     const current = presence.enter();
-    void requestRecord(CommunityInfoEntity, (listener) =>
-      api().loadCommunityInfo(listener, communityId),
-    ).then((info) => {
-      if (current() && info !== null) setCommunity(info);
+    // The community's settings change how a house is chosen, not what the tap that opened the form shows: they
+    // are asked for once the form has been painted.
+    const cancelAsk = afterNextPaint(() => {
+      void requestRecord(CommunityInfoEntity, (listener) =>
+        api().loadCommunityInfo(listener, communityId),
+      ).then((info) => {
+        if (current() && info !== null) setCommunity(info);
+      });
     });
     void keeper.take().then(async (stored) => {
       if (!current() || stored === null) return;
@@ -100,7 +105,10 @@ export function UserAddPage({ communityId }: CommunityArgs) {
       const loaded = await fetchBuildings(communityId);
       if (current()) setBuildings(loaded);
     });
-    return () => presence.leave();
+    return () => {
+      cancelAsk();
+      presence.leave();
+    };
   }, [communityId, form, keeper, presence]);
 
   const houseTree = community?.isOpenHousingManagement === 1;
