@@ -254,6 +254,18 @@ describe('NavigatorView', () => {
       act(() => void navigator.pop());
       await waitFor(() => expect(base).toHaveFocus());
     });
+
+    it('drops the caret a closed form leaves where it was', async () => {
+      const { navigator } = mount(page('base'));
+      act(() => void navigator.push(page('form', () => <input aria-label="用户名" autoFocus />)));
+      const base = document.querySelector('[data-route="base"]') as HTMLElement;
+      const selection = document.getSelection() as Selection;
+      // Where a browser leaves the caret of a field whose page has gone.
+      selection.collapse(base, 0);
+      act(() => void navigator.pop());
+      await waitFor(() => expect(base).toHaveFocus());
+      expect(selection.rangeCount).toBe(0);
+    });
   });
 
   describe('Escape', () => {

@@ -13,7 +13,7 @@ import { afterNextPaint } from './after-paint';
 import type { Navigator } from './navigator';
 import { PageErrorBoundary } from './page-error-boundary';
 import type { Route } from './route';
-import { openingFocusOf, wrapTab } from './route-focus';
+import { dropStrayCaret, openingFocusOf, wrapTab } from './route-focus';
 import { RouteContext } from './route-hooks';
 import { listenSystemBack } from './system-back';
 import styles from './navigator-view.module.css';
@@ -79,10 +79,12 @@ export function NavigatorView({ navigator, handleSystemBack = true }: NavigatorV
     pendingFocus.current();
     pendingFocus.current = afterNextPaint(() => {
       const layer = layers.get(top);
-      if (layer === undefined || navigator.top !== top || layer.contains(document.activeElement)) return;
-      const previous = uncovered ? lastFocused.get(top) : undefined;
-      const target = previous?.isConnected && layer.contains(previous) ? previous : openingFocusOf(layer);
-      target.focus({ preventScroll: true });
+      if (layer !== undefined && navigator.top === top && !layer.contains(document.activeElement)) {
+        const previous = uncovered ? lastFocused.get(top) : undefined;
+        const target = previous?.isConnected && layer.contains(previous) ? previous : openingFocusOf(layer);
+        target.focus({ preventScroll: true });
+      }
+      dropStrayCaret();
     });
   }, [routes, navigator, layers]);
   useEffect(() => () => pendingFocus.current(), []);

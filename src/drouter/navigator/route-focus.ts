@@ -46,3 +46,19 @@ export function wrapTab(event: KeyboardEvent<HTMLElement>): void {
 export function openingFocusOf(layer: HTMLElement): HTMLElement {
   return layer.querySelector<HTMLElement>('[data-autofocus]') ?? layer;
 }
+
+const isTextField = (element: Element | null): boolean =>
+  element instanceof HTMLInputElement ||
+  element instanceof HTMLTextAreaElement ||
+  element?.closest('[contenteditable=""], [contenteditable="true"]') != null;
+
+/**
+ * Drops a caret that sits in no text field, as a closed page's form leaves one where the page was. The browser
+ * places the caret again whenever a tap updates the page, and from there that walked the pages in the
+ * navigator: about 3 ms each time at a quarter of a phone's speed, four times a tap, with a list on screen. A
+ * selected text stays.
+ */
+export function dropStrayCaret(): void {
+  const selection = document.getSelection();
+  if (selection?.type === 'Caret' && !isTextField(document.activeElement)) selection.removeAllRanges();
+}
