@@ -49,6 +49,8 @@ const fittingRow = {
   tag: `${fittingTagClass} ${styles.titleTag} ${greyTag}`,
   status: `${fittingTagClass} ${styles.statusTag} ${styles.tagShape}`,
 };
+/** A tag's classes outside a title row. */
+const lone = { tag: `${textTagClass} ${greyTag}`, status: `${textTagClass} ${styles.tagShape}` };
 
 // The title row's width on the narrowest phone drawn for (320 CSS pixels) less the card's margins and padding.
 const narrowestTitleRow = 320 - 24 - 32;
@@ -75,12 +77,12 @@ export class ListItemAdapter extends ItemAdapter {
   }
 
   buildItemTitleTag(text: string): ReactNode {
-    return textTag(text, undefined, `${textTagClass} ${greyTag}`);
+    return textTag(text, undefined, lone.tag);
   }
 
   /** See `statusTagStyle`. */
   buildItemStatusTag(text: string, color: Argb | undefined): ReactNode {
-    return textTag(text, statusTagStyle(color), `${textTagClass} ${styles.tagShape}`);
+    return textTag(text, statusTagStyle(color), lone.status);
   }
 
   buildItemTopRowContainer(children: readonly ReactNode[]): ReactNode {
