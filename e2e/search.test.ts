@@ -45,6 +45,9 @@ test('a second search, answered slowly, shows its page 1 and the next pull-up as
   await input.press('Enter');
   await expect(rows).toHaveCount(1);
   await expect(searchScreen(page).getByTestId('load-list-footer')).toHaveText('没有更多');
+  // The field gives up the focus on a search, and no caret stays behind (nor the login form's): the browser
+  // would place it again at every tap.
+  await expect.poll(() => page.evaluate(() => document.getSelection()?.type)).toBe('None');
 
   // The second search ("1" is in every number) is held at the server's door until the test lets it through.
   let release = () => {};

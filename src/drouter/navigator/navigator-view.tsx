@@ -88,6 +88,19 @@ export function NavigatorView({ navigator, handleSystemBack = true }: NavigatorV
     });
   }, [routes, navigator, layers]);
   useEffect(() => () => pendingFocus.current(), []);
+  // A field that gives up the focus (a submitted search, say) leaves its caret behind as well.
+  useEffect(() => {
+    let cancel = () => {};
+    const onFocusOut = () => {
+      cancel();
+      cancel = afterNextPaint(dropStrayCaret);
+    };
+    window.addEventListener('focusout', onFocusOut);
+    return () => {
+      window.removeEventListener('focusout', onFocusOut);
+      cancel();
+    };
+  }, []);
 
   const topPage = routes.findLastIndex((route) => route.kind === 'page');
   const topPageRoute = routes[topPage];
