@@ -88,7 +88,8 @@ export function NavigatorView({ navigator, handleSystemBack = true }: NavigatorV
     });
   }, [routes, navigator, layers]);
   useEffect(() => () => pendingFocus.current(), []);
-  // A field that gives up the focus (a submitted search, say) leaves its caret behind as well.
+  // A field that gives up the focus (a submitted search, say) leaves its caret behind as well. The route change
+  // above drops it too: not every web view sends a focus-out when a page goes away with its focused field.
   useEffect(() => {
     let cancel = () => {};
     const onFocusOut = () => {

@@ -38,17 +38,14 @@ function statusTagStyle(color: Argb | undefined): CSSProperties | undefined {
   }));
 }
 
+/** A title row's tag classes over `tag`, the clipping tag class or the fitting one. */
+const rowTags = (tag: string) => ({
+  tag: `${tag} ${styles.titleTag} ${greyTag}`,
+  status: `${tag} ${styles.statusTag} ${styles.tagShape}`,
+});
 /** A title row's classes: the clipping ones, and the ones for a row known to fit on its line. */
-const clippedRow = {
-  title: `${styles.title} ${styles.clip}`,
-  tag: `${textTagClass} ${styles.titleTag} ${greyTag}`,
-  status: `${textTagClass} ${styles.statusTag} ${styles.tagShape}`,
-};
-const fittingRow = {
-  title: styles.title,
-  tag: `${fittingTagClass} ${styles.titleTag} ${greyTag}`,
-  status: `${fittingTagClass} ${styles.statusTag} ${styles.tagShape}`,
-};
+const clippedRow = { title: `${styles.title} ${styles.clip}`, ...rowTags(textTagClass) };
+const fittingRow = { title: styles.title, ...rowTags(fittingTagClass) };
 /** A tag's classes outside a title row. */
 const lone = { tag: `${textTagClass} ${greyTag}`, status: `${textTagClass} ${styles.tagShape}` };
 
