@@ -277,7 +277,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   if (hasApp)
     await app.register(fastifyStatic, {
       root: resolve(options.distDir),
-      wildcard: true,
+      // A route per built file: a wildcard looked every app address up on disk first, and the failed lookup left
+      // its listeners on the answer before the fallback sent index.html.
+      wildcard: false,
       // The app's pages (index.html, also as the fallback of its own addresses) run under the policy.
       setHeaders: (response, path) => {
         if (path.endsWith('.html')) response.header('Content-Security-Policy', policy.header());

@@ -4,6 +4,10 @@ import 'fake-indexeddb/auto';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
 
+// Testing Library declares a React test environment only where the test globals exist, and these tests import
+// them instead; without it React cannot tell that updates inside `act` are expected.
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
 afterEach(() => {
   cleanup();
 });

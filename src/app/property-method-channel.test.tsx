@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Route } from '@/drouter/navigator/route';
 import { DRouter } from '@/drouter/router/d-router';
 import { PropertyMethodChannel } from './property-method-channel';
@@ -21,8 +21,11 @@ beforeEach(() => {
 
 describe('PropertyMethodChannel', () => {
   it('does nothing while the app has no debug page', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     callHost('jumpToDebugPage');
     expect(stackNames()).toEqual(['/home']);
+    expect(warn).toHaveBeenCalledWith('DRouter: no page named "/main/set/debug"');
+    warn.mockRestore();
   });
 
   it('opens the debug page once, however often the host asks, and ignores other methods', () => {

@@ -102,13 +102,14 @@ describe('the floating debugger panel', () => {
     const entry = DebuggerPlatformUtil.httpInfoList[0];
 
     fireEvent.pointerDown(opened, { button: 0 });
-    await waitFor(() => expect(copyText).toHaveBeenCalledWith(entry));
+    expect(await screen.findByRole('status')).toHaveTextContent('已复制到剪贴板');
+    expect(copyText).toHaveBeenCalledWith(entry);
     fireEvent.pointerUp(opened);
     fireEvent.click(opened);
-    expect(await screen.findByRole('status')).toHaveTextContent('已复制到剪贴板');
     expect(screen.getByTestId('debugger-entry-opened')).toBeInTheDocument();
 
-    fireEvent.contextMenu(opened);
+    // The copy's toast follows the clipboard's answer.
+    await act(async () => fireEvent.contextMenu(opened));
     expect(copyText).toHaveBeenCalledTimes(2);
     fireEvent.click(opened);
     expect(screen.queryByTestId('debugger-entry-opened')).toBeNull();

@@ -282,7 +282,7 @@ describe('NavigatorView', () => {
         page('base'),
         page('guarded', () => <Guarded />),
       );
-      void navigator.push(new Route({ kind: 'popup', build: () => <p>sheet</p> }));
+      act(() => void navigator.push(new Route({ kind: 'popup', build: () => <p>sheet</p> })));
       await escape();
       expect(navigator.top?.settings.name).toBe('guarded');
       await escape();

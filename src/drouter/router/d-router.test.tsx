@@ -70,10 +70,16 @@ describe('DRouter.pushName', () => {
     await expect(old?.popped).resolves.toBeNull();
   });
 
-  it.each(['', '/t/unknown'])('ignores the name %j', async (name) => {
+  it.each([
+    { name: '', warned: [] },
+    { name: '/t/unknown', warned: [['DRouter: no page named "/t/unknown"']] },
+  ])('ignores the name $name, naming it on the console when it is not empty', async ({ name, warned }) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     arrange('/t/a');
     await expect(DRouter.pushName(anyName(name))).resolves.toBeNull();
     expect(onScreen()).toEqual(['index', '/t/a']);
+    expect(warn.mock.calls).toEqual(warned);
+    warn.mockRestore();
   });
 
   it.each([

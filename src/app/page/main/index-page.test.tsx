@@ -66,7 +66,7 @@ describe('IndexPage logged in', () => {
 
     await nextFrame();
     fireEvent.click(screen.getAllByRole('tab')[2] as HTMLElement);
-    void DRouter.showPopup({ build: () => 'dialog' });
+    act(() => void DRouter.showPopup({ build: () => 'dialog' }));
     const before = DRouter.rootContext.stack[0];
     act(() => eventBus.post('login'));
     expect(DRouter.rootContext.stack).toHaveLength(1);

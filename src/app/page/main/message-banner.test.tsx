@@ -54,6 +54,18 @@ function serveUnread(...lists: string[][]) {
 // A turn of the event loop that the fake timers leave alone, for the mock backend to answer in.
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
+/**
+ * Lets the event loop run until `done` holds, for at most two seconds of real time (the fake timers leave the
+ * clock alone): how many turns an answer takes depends on what the HTTP client still has to load.
+ */
+async function turnsUntil(done: () => boolean): Promise<void> {
+  const deadline = performance.now() + 2000;
+  while (!done()) {
+    if (performance.now() > deadline) throw new Error('the banner never got there');
+    await act(nextTurn);
+  }
+}
+
 /** The text of the page the pager shows (its neighbours are hidden). */
 const shownText = () =>
   document.querySelector('[data-page]:not([aria-hidden="true"])')?.textContent ??
@@ -65,9 +77,7 @@ function renderBanner() {
   const load = async () => {
     const before = shownText();
     act(() => controller.notify());
-    for (let turn = 0; turn < 200 && shownText() === before; turn++) {
-      await act(nextTurn);
-    }
+    await turnsUntil(() => shownText() !== before);
   };
   return { load };
 }
@@ -143,9 +153,8 @@ describe('MessageBanner', () => {
     act(() => controller.notify());
     id.current = 1002;
     release();
-    for (let turn = 0; turn < 200 && inFlight > 0; turn++) await act(nextTurn);
+    await turnsUntil(() => inFlight === 0);
     await act(nextTurn);
-    expect(inFlight).toBe(0);
     expect(shownText()).toBe('暂无通知');
   });
 
