@@ -13,6 +13,10 @@ function freePort(): number {
   return Number(execFileSync(process.execPath, ['-e', probe], { encoding: 'utf8' }));
 }
 
+// The runner and its workers keep the phone's zone too: tests that build a demo server of their own (for a day of
+// their choosing) count days as the platform does, in the phone's zone.
+process.env.TZ = phoneEmulation.timezoneId ?? 'Asia/Shanghai';
+
 // One demo server per run, on its own loopback port and throw-away data folder.
 const port = Number(process.env.E2E_PORT ?? freePort());
 process.env.E2E_PORT = String(port);

@@ -342,12 +342,18 @@ test('keyboard only: a resident registered from the service tab, with every shee
   await expect(form.getByRole('switch')).toHaveAttribute('aria-checked', 'true');
   await tabTo(page, row('有效期至'));
   await page.keyboard.press('Enter');
+  // The sheet opens on the page's today and gives its year wheel the focus once painted; a key pressed before
+  // that would turn nothing.
+  const nextYear = (await page.evaluate(() => new Date().getFullYear())) + 1;
+  const year = page.getByTestId('date-picker-wheel-year');
+  await expect(year).toBeFocused();
   await page.keyboard.press('ArrowUp');
+  await expect(year).toHaveAttribute('aria-valuetext', `${nextYear}年`);
   await expect(page.getByTestId('date-picker-wheel-month')).toHaveAttribute('aria-valuetext', '1月');
   await screenshot(page, 'a11y-keyboard-date-picker');
   await tabTo(page, confirmIn('date-picker'));
   await page.keyboard.press('Enter');
-  await expect(row('有效期至')).toHaveText(/有效期至\*\d{4}年01月01日/);
+  await expect(row('有效期至')).toHaveText(`有效期至*${nextYear}年01月01日`);
 
   await tabTo(page, row('门禁权限'));
   await page.keyboard.press('Enter');

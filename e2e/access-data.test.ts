@@ -1,6 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { logIn, openServiceEntry, pressBack, recordPosts, screenshot, steadyBox } from './helpers';
-import { phoneEmulation } from '../scripts/setup.mjs';
+import { dayOf, expect, test } from './pinned-clock';
 
 const ACCESS_PAGES = '/analysis/appUserOpenDoorLog/findListPage';
 const SWIPE_PAGES = '/iscmapi/opendoorlog/findCardLogList';
@@ -32,11 +32,6 @@ function nextPage(page: Page, path: string): Promise<{ sent: Record<string, unkn
       sent: JSON.parse(response.request().postData() ?? '{}') as Record<string, unknown>,
       answer: ((await response.json()) as { data: RowPage }).data,
     }));
-}
-
-/** Today in the emulated phone's zone, which the demo server keeps its days in too. */
-function today(): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone: phoneEmulation.timezoneId }).format(new Date());
 }
 
 const cut = (text: string) => (text.length > 10 ? `${text.slice(0, 10)}...` : text);
@@ -88,6 +83,7 @@ async function checkTodayList(
     testId,
     lines,
     name,
+    today,
   }: {
     path: string;
     route: string;
@@ -96,6 +92,7 @@ async function checkTodayList(
     testId: string;
     lines: (row: Row) => string[];
     name: string;
+    today: string;
   },
 ): Promise<RowPage> {
   const opened = nextPage(page, path);
@@ -103,7 +100,7 @@ async function checkTodayList(
   const screen = page.locator(`[data-route="${route}"]`);
   const items = screen.getByTestId(testId);
   const first = await opened;
-  expect(first.sent).toEqual({ pageNum: 1, pageSize: 20, [dayKey]: today() });
+  expect(first.sent).toEqual({ pageNum: 1, pageSize: 20, [dayKey]: today });
   expect(first.answer.list).toHaveLength(20);
   await expect(screen.getByText(title, { exact: true })).toBeVisible();
   await expect(items).toHaveCount(20);
@@ -113,7 +110,7 @@ async function checkTodayList(
   const loaded = nextPage(page, path);
   await screen.getByTestId('load-list-view').evaluate((list) => list.scrollTo(0, list.scrollHeight));
   const second = await loaded;
-  expect(second.sent).toEqual({ pageNum: 2, pageSize: 20, [dayKey]: today() });
+  expect(second.sent).toEqual({ pageNum: 2, pageSize: 20, [dayKey]: today });
   expect(second.answer.list.length).toBeGreaterThan(0);
   await expect(items).toHaveCount(20 + second.answer.list.length);
   await expectRows(items, second.answer.list, lines, 20);
@@ -126,9 +123,12 @@ async function checkTodayList(
   return first.answer;
 }
 
+// The lists are of the day the phone and its server are on: a day of the test's choosing, not the run's.
 test("access data: today's access records and swipe logs of the account's communities, two pages each", async ({
   page,
+  clock,
 }) => {
+  const today = dayOf(clock.now());
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await logIn(page);
@@ -141,6 +141,7 @@ test("access data: today's access records and swipe logs of the account's commun
     testId: 'access-record-item',
     lines: accessLines,
     name: 'access-records',
+    today,
   });
   expect(access).not.toHaveProperty('firstPage');
 
@@ -156,6 +157,7 @@ test("access data: today's access records and swipe logs of the account's commun
     testId: 'swipe-log-item',
     lines: swipeLines,
     name: 'swipe-logs',
+    today,
   });
   expect(swipe).toHaveProperty('firstPage');
   expect(swipe).toHaveProperty('lastPage');

@@ -63,6 +63,19 @@ async function shownPhone(page: Page): Promise<string> {
   return ((await phoneEntry(page).textContent()) ?? '').replace('手机号码', '');
 }
 
+/**
+ * Asks for a code and checks the countdown that follows second by second, on the page's clock held still meanwhile
+ * (the clock is installed before each test).
+ */
+async function askForCode(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await codeButton(page).click();
+  await expect(codeButton(page)).toHaveText('重新获取(90秒)');
+  await page.clock.runFor(1000);
+  await expect(codeButton(page)).toHaveText('重新获取(89秒)');
+  await page.clock.resume();
+}
+
 /** Changes the logged-in account's password on its screen and waits for the logout that follows. */
 async function changePassword(page: Page, request: APIRequestContext, password: string, shot?: string) {
   await openMineTab(page);
@@ -75,8 +88,7 @@ async function changePassword(page: Page, request: APIRequestContext, password: 
   await expectToast(page, '请输入手机号');
   await page.getByPlaceholder('请输入完整手机号').fill(phone);
   const since = await newestId(request);
-  await codeButton(page).click();
-  await expect(codeButton(page)).toHaveText(/^重新获取\((90|89)秒\)$/);
+  await askForCode(page);
   const code = await codeSentTo(request, since, phone, '修改登录密码');
   await page.getByPlaceholder('请输入验证码').fill(code);
   await page.getByPlaceholder('请输入新密码').fill(password);
@@ -87,10 +99,11 @@ async function changePassword(page: Page, request: APIRequestContext, password: 
   await expect(loginPanel(page)).toBeVisible({ timeout: 10_000 });
 }
 
-test.beforeEach(({ page }) => {
+test.beforeEach(async ({ page }) => {
   page.on('pageerror', (error) => {
     throw error;
   });
+  await page.clock.install();
 });
 
 test("the mine tab shows the demo manager's profile with its avatar and entries", async ({ page }) => {
@@ -161,8 +174,7 @@ test('the phone changes in two verified steps; a wrong code is refused and stays
   await expect(newPhone).toBeFocused();
   await newPhone.fill(next);
   since = await newestId(request);
-  await codeButton(page).click();
-  await expect(codeButton(page)).toHaveText(/^重新获取\((90|89)秒\)$/);
+  await askForCode(page);
   await codeField.fill(await codeSentTo(request, since, next, '绑定新手机号'));
   await screenshot(page, 'account-change-phone-second');
 

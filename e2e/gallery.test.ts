@@ -144,7 +144,8 @@ test('the date picker turns by touch and confirms the turned date', async ({ pag
   const year = sheet.getByTestId('date-picker-wheel-year');
   const month = sheet.getByTestId('date-picker-wheel-month');
   const day = sheet.getByTestId('date-picker-wheel-day');
-  const thisYear = new Date().getFullYear();
+  // The year the page's clock is in, which the sheet opens on.
+  const thisYear = await page.evaluate(() => new Date().getFullYear());
   await expect(year).toHaveAttribute('aria-valuetext', `${thisYear}年`);
 
   // Up by two rows of 44: two years later, and month and day back to their first rows.

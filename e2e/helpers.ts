@@ -90,31 +90,55 @@ export async function swipe(
 }
 
 /**
+ * What `read` gives once two readings `everyMs` apart agree, within ten seconds: something still moving gives a
+ * different reading each time.
+ */
+async function atRest<T>(
+  page: Page,
+  read: () => Promise<T>,
+  same: (a: T, b: T) => boolean,
+  everyMs: number,
+  what: string,
+): Promise<T> {
+  const deadline = Date.now() + 10_000;
+  let last = await read();
+  while (Date.now() < deadline) {
+    await page.waitForTimeout(everyMs);
+    const next = await read();
+    if (same(last, next)) return next;
+    last = next;
+  }
+  throw new Error(`${what} never came to rest`);
+}
+
+/**
  * The element's box once it has stopped moving: a sheet that is still sliding in would carry a drag's start point
  * off the element.
  */
 export async function steadyBox(
   locator: Locator,
 ): Promise<{ x: number; y: number; width: number; height: number }> {
-  let last = await locator.boundingBox();
-  for (;;) {
-    await locator.page().waitForTimeout(50);
-    const box = await locator.boundingBox();
-    if (!box) throw new Error(`nothing there: ${locator.toString()}`);
-    if (last && box.x === last.x && box.y === last.y && box.height === last.height) return box;
-    last = box;
-  }
+  const box = await atRest(
+    locator.page(),
+    () => locator.boundingBox(),
+    (a, b) => a !== null && b !== null && a.x === b.x && a.y === b.y && a.height === b.height,
+    50,
+    locator.toString(),
+  );
+  if (!box) throw new Error(`nothing there: ${locator.toString()}`);
+  return box;
 }
 
 /** The wheel's value once it has stopped turning: a released wheel may still glide on to a later row. */
 export async function settledValue(wheel: Locator): Promise<string> {
-  let last = await wheel.getAttribute('aria-valuetext');
-  for (;;) {
-    await wheel.page().waitForTimeout(300);
-    const value = await wheel.getAttribute('aria-valuetext');
-    if (value === last) return value ?? '';
-    last = value;
-  }
+  const value = await atRest(
+    wheel.page(),
+    () => wheel.getAttribute('aria-valuetext'),
+    (a, b) => a === b,
+    300,
+    wheel.toString(),
+  );
+  return value ?? '';
 }
 
 /**
@@ -166,8 +190,9 @@ export async function pickCommunity(page: Page, scope: Locator, name: string): P
   await expect(wheel).toBeVisible();
   await wheel.focus();
   for (let row = 0; row < 10 && (await wheel.getAttribute('aria-valuetext')) !== name; row++) {
+    const before = (await wheel.getAttribute('aria-valuetext')) ?? '';
     await wheel.press('ArrowUp');
-    await page.waitForTimeout(150);
+    await expect(wheel).not.toHaveAttribute('aria-valuetext', before);
   }
   await expect(wheel).toHaveAttribute('aria-valuetext', name);
   await page.getByTestId('list-picker-confirm').click();

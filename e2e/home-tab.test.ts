@@ -44,6 +44,7 @@ test('the home tab: figures, the rotating notices, the unread badge, a decision 
   test.setTimeout(90_000);
   const sent = recordPosts(page);
   const backend = backendOf(page);
+  await page.clock.install();
   await logIn(page);
   const tab = page.getByTestId('home-tab');
   await expect(tab.getByTestId('community-name')).toHaveText(HOME.name);
@@ -63,8 +64,16 @@ test('the home tab: figures, the rotating notices, the unread badge, a decision 
   expect(notices.length).toBeGreaterThan(1);
   await expect.poll(() => shownNotice(page)).toBe(notices[0]);
   await screenshot(page, 'home-tab');
-  for (const next of notices.slice(1, 3))
-    await expect.poll(() => shownNotice(page), { timeout: 8_000 }).toBe(next);
+  // With the page's clock held still the banner moves only as the test moves the clock; it may have taken a step of
+  // its own before the clock stopped.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+  const from = notices.indexOf((await shownNotice(page)) ?? '');
+  expect(from).toBeGreaterThanOrEqual(0);
+  for (const step of [1, 2]) {
+    await page.clock.runFor(4000);
+    await expect.poll(() => shownNotice(page)).toBe(notices[(from + step) % notices.length]);
+  }
+  await page.clock.resume();
 
   // The first pending application, approved in place: it leaves the list and the server's pending set, and
   // nothing else is asked again.

@@ -179,10 +179,12 @@ test('registers a resident in 栎园小区 with a picked house, then edits the n
   await pickFromList(page, row(form, '身份类型'), '业主');
   await form.getByRole('switch').click();
   await row(form, '有效期至').click();
+  const nextYear = (await page.evaluate(() => new Date().getFullYear())) + 1;
   await page.getByTestId('date-picker-wheel-year').focus();
   await page.getByTestId('date-picker-wheel-year').press('ArrowUp');
+  await expect(page.getByTestId('date-picker-wheel-year')).toHaveAttribute('aria-valuetext', `${nextYear}年`);
   await page.getByTestId('date-picker-confirm').click();
-  await expect(row(form, '有效期至')).toHaveText(/有效期至\*\d{4}年01月01日/);
+  await expect(row(form, '有效期至')).toHaveText(`有效期至*${nextYear}年01月01日`);
 
   // The tree, unfolded, with the choice of two doors; opened again, it shows that choice.
   await row(form, '门禁权限').click();
@@ -239,7 +241,7 @@ test('registers a resident in 栎园小区 with a picked house, then edits the n
     keys: ['C1001-2', 'C1001-3'],
   });
   expect(stored?.house_id).not.toBeNull();
-  expect(stored?.expiry_date).toMatch(/^\d{4}-\d{2}-\d{2}/);
+  expect(stored?.expiry_date).toMatch(new RegExp(`^${nextYear}-01-01`));
   expect([stored?.picture_one, stored?.picture_two].every((key) => typeof key === 'string')).toBe(true);
   const added = sent.find((request) => request.path === '/app/user/add')!;
   expect(JSON.parse(added.body)).toMatchObject({ id: null, faceKey: null, uploadType: null, houseNo: null });

@@ -121,11 +121,12 @@ test('residents: service tab, community switch, status filter, paging, search an
   await expect(input).toBeFocused();
   const beforeSearch = userPageBodies(sent).length;
   await input.fill(mobile);
-  await page.waitForTimeout(300);
-  expect(userPageBodies(sent).length).toBe(beforeSearch);
   await input.press('Enter');
   await expect.poll(() => userPageBodies(sent).length).toBeGreaterThan(beforeSearch);
-  expect(userPageBodies(sent).at(-1)).toMatchObject({ mobile, pageNum: 1, communityId: Number(communityId) });
+  // Had typing asked anything, it would have been sent before the search the key started.
+  expect(userPageBodies(sent).slice(beforeSearch)).toEqual([
+    expect.objectContaining({ mobile, pageNum: 1, communityId: Number(communityId) }),
+  ]);
   // The management screen stays mounted underneath; only the search screen's own rows count.
   const found = page.locator('main', { has: page.getByRole('search') }).getByTestId('user-item');
   await expect(found.first()).toContainText(mobile);

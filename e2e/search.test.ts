@@ -68,13 +68,6 @@ test('a second search, answered slowly, shows its page 1 and the next pull-up as
   await expect(searchScreen(page).getByTestId('load-list-indicator')).toBeVisible();
   await expect(page.getByTestId('loading-overlay')).toBeVisible();
   await screenshot(page, 'search-second-search-on-its-way');
-  // Time for a stray request to leave, had the footer asked for one.
-  await page.waitForTimeout(500);
-  expect(
-    userPages(posts)
-      .slice(before)
-      .map((body) => [body.mobile, body.pageNum, body.pageSize]),
-  ).toEqual([['1', 1, 20]]);
   await expect(page.getByTestId('loading-overlay')).toBeVisible();
 
   release();
@@ -87,11 +80,12 @@ test('a second search, answered slowly, shows its page 1 and the next pull-up as
   expect(shown.map((text, i) => text.includes(answer.data.list[i]!.mobile))).toEqual(shown.map(() => true));
   await expect(searchScreen(page).getByTestId('load-list-footer')).toHaveText('');
   await screenshot(page, 'search-second-search');
+  // The list has settled on page 1: a request the footer had sent while the search was held would be here.
   expect(
     userPages(posts)
       .slice(before)
-      .map((body) => body.pageNum),
-  ).toEqual([1]);
+      .map((body) => [body.mobile, body.pageNum, body.pageSize]),
+  ).toEqual([['1', 1, 20]]);
 
   // The next pull-up brings page 2 of the same search.
   await searchScreen(page)

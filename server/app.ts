@@ -60,6 +60,11 @@ function databaseFile(dataDir: string, name: EnvironmentName): string {
   return join(dataDir, `${name}.sqlite`);
 }
 
+/** Load work needs volume in production only; the test environment keeps its small data set. */
+function scaleOf(name: EnvironmentName, options: ServerOptions): number {
+  return name === 'production' ? options.scale : Math.min(options.scale, 1);
+}
+
 async function openEnvironment(
   name: EnvironmentName,
   options: ServerOptions,
@@ -69,8 +74,7 @@ async function openEnvironment(
   const file = databaseFile(options.dataDir, name);
   if (options.reset) for (const suffix of ['', '-wal', '-shm']) rmSync(file + suffix, { force: true });
   const store = new Store(openDatabase(file));
-  // Load work needs volume in production only; the test environment keeps its small data set.
-  const scale = name === 'production' ? options.scale : Math.min(options.scale, 1);
+  const scale = scaleOf(name, options);
   if (!isSeeded(store.db)) {
     seedEnvironment(store, {
       environment: name,
@@ -259,7 +263,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         registerOpenApplyRoutes(scope, env);
         registerAccessDataRoutes(scope, env);
         registerPictureRoutes(scope, env);
-        if (options.dev) registerDevRoutes(scope, env);
+        if (options.dev) registerDevRoutes(scope, env, scaleOf(env.name, options));
       },
       { prefix: PREFIXES[env.name] },
     );
