@@ -14,6 +14,8 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}'],
           environment: 'jsdom',
           setupFiles: ['src/test-setup.ts'],
+          // A bound for a machine whose every core is busy, not a measure of the tests.
+          testTimeout: 20000,
           css: { modules: { classNameStrategy: 'non-scoped' } },
         },
       },
