@@ -63,10 +63,13 @@ export class AccountManager {
     this.current = account;
   }
 
-  /** Listeners of "logout" already see the logged-out state. Does not call the backend. */
+  /**
+   * Listeners of "logout" already see the logged-out state. Does not call the backend. The session ends at once,
+   * before the stored account is gone: answers to requests still on their way then find it over already.
+   */
   async logout(): Promise<void> {
-    await SpUtil.removeEntry(SpKey.appAccountInfo);
     this.current = null;
+    await SpUtil.removeEntry(SpKey.appAccountInfo);
     eventBus.post('logout');
   }
 

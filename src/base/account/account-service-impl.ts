@@ -7,10 +7,22 @@ const ignoreResult = () => {};
 
 /** Opens the account screens by route name for callers that cannot import them. */
 export class AccountServiceImpl implements AccountService {
+  /** The login screen shown or on its way, until it goes (popped, or replaced by the new index page). */
+  private loginScreen: Promise<unknown> | null = null;
+
+  /**
+   * One login screen at a time: a session that ends while several requests are on their way is told so by each of
+   * them, and a second screen on top would have to be left twice.
+   */
   login(): void {
-    void DRouter.pushName(RouteNames.login, {
+    if (this.loginScreen !== null) return;
+    const screen = DRouter.pushName(RouteNames.login, {
       pushMode: PushMode.standard,
       poppedResult: ignoreResult,
+    });
+    this.loginScreen = screen;
+    void screen.finally(() => {
+      if (this.loginScreen === screen) this.loginScreen = null;
     });
   }
 

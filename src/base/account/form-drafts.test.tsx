@@ -60,7 +60,7 @@ describe('FormDraft', () => {
     await logInAs(8);
     expect(await FormDraft.of(addScope).read()).toBeNull();
     await FormDraft.of(addScope).save({ realName: '八号的' });
-    handleServiceEnvelope({ code: 401, message: '' }, null);
+    handleServiceEnvelope({ code: 401, message: '' }, null, AccountManager.instance.info.sessionId);
     await expect.poll(() => AccountManager.instance.isLogin).toBe(false);
 
     await logInAs(7);

@@ -166,10 +166,35 @@ describe('envelope', () => {
   });
 
   it('still toasts and ends the session for a task without listener', async () => {
+    await AccountManager.instance.updateData({ sessionId: 'S1' });
     onPost('op', { code: 401, message: '登录已失效' });
     await send('op', null);
     expect(toast).toHaveBeenCalledWith('登录已失效');
     expect(accountService.login).toHaveBeenCalledTimes(1);
+  });
+
+  it('ends a session once when several requests on their way are told it has expired', async () => {
+    await AccountManager.instance.updateData({ sessionId: 'S1' });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let arrived = 0;
+    onPost('op', async () => {
+      arrived += 1;
+      await held;
+      return HttpResponse.json({ code: 401, message: '登录已失效' });
+    });
+    const listeners = [listenerOf('any'), listenerOf('any'), listenerOf('any')];
+    const sent = listeners.map((listener) => send('op', listener.callback));
+    await vi.waitFor(() => expect(arrived).toBe(3));
+    release();
+    await Promise.all(sent);
+    // Sent after the session ended, a request carries none, and its 401 is no news either.
+    await send('op', listeners[0]!.callback);
+
+    expect(toast.mock.calls).toEqual([['登录已失效']]);
+    expect(accountService.login).toHaveBeenCalledTimes(1);
+    for (const { onFailed } of listeners) expect(onFailed).toHaveBeenCalledWith(401, '登录已失效');
+    expect(listeners[0]!.onFailed).toHaveBeenCalledTimes(2);
   });
 });
 

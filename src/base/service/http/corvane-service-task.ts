@@ -15,6 +15,7 @@ export class CorvaneServiceTask {
     options: { param?: ServiceParams | null } = {},
   ): Promise<ServiceTask> {
     const manager = HttpServiceManager.instance;
+    const sentWith = AccountManager.instance.info.sessionId;
     return new ServiceTask({
       host: manager.domain.url,
       path: this.addCorvaneServiceTaskToken(path),
@@ -23,7 +24,7 @@ export class CorvaneServiceTask {
       connectTimeout: TIMEOUT_MS,
       sendTimeout: TIMEOUT_MS,
       receiveTimeout: TIMEOUT_MS,
-      onResult: (body) => handleServiceEnvelope(body, listener),
+      onResult: (body) => handleServiceEnvelope(body, listener, sentWith),
       extra: { [ServiceTaskExtraKey]: new ServiceTaskExtra(true) },
     });
   }

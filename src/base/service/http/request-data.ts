@@ -12,6 +12,7 @@
  * The `ServiceCallback` path stays for callers that react to each outcome themselves.
  */
 import type { RecordCodec } from '@/base/model/codec';
+import { MsgUtil } from '@/base/utils/msg-util';
 import { answerOrNull, type DataKind, type DataOf, type ServiceCallback } from './service-callback';
 import type { EnvelopeListener } from './service-envelope';
 
@@ -36,9 +37,21 @@ export function requestRecords<T>(codec: RecordCodec<T>, send: Send<'list'>): Pr
   return answerOrNull('list', send, (data) => codec.fromJsons(data) ?? []);
 }
 
-/** A write: true when the backend accepted it (code 0), false otherwise. */
+/** What a write that got no answer says: the user's values stay where they are, to be sent again. */
+export const NETWORK_FAILURE = '网络异常，请稍后重试';
+
+/**
+ * A write: true when the backend accepted it (code 0), false otherwise. A write that got no answer (a failed
+ * connection, a timeout, a 5xx status, a body that is no envelope) says so in a toast: unlike a read, the user
+ * started it and waits to hear.
+ */
 export function requestDone(send: (listener: EnvelopeListener) => Promise<unknown>): Promise<boolean> {
-  return answerOrNull('any', send, () => true).then((done) => done ?? false);
+  return answerOrNull(
+    'any',
+    send,
+    () => true,
+    () => MsgUtil.toast(NETWORK_FAILURE),
+  ).then((done) => done ?? false);
 }
 
 /** A paged answer's record: the rows are its `list`. */

@@ -108,20 +108,33 @@ export class ServiceCallback<K extends DataKind = DataKind> {
 /**
  * Sends one request through `send` and answers what `decode` makes of its data. A refusal, an error, data that
  * does not decode and a request that settles without an answer all give null; the service layer has already
- * told the user where that is due.
+ * told the user where that is due. `unanswered` hears the failures that came with no answer from the backend.
  */
 export function answerOrNull<K extends DataKind, R>(
   kind: K,
   send: (listener: ServiceCallback<K>) => Promise<unknown>,
   decode: (data: DataOf<K>) => R,
+  unanswered: () => void = () => {},
 ): Promise<R | null> {
   return new Promise((resolve) => {
-    const nothing = () => resolve(null);
-    const listener = new ServiceCallback(kind, (data) => resolve(decode(data)), {
-      onFailed: nothing,
-      onError: nothing,
+    let heard = false;
+    const settle = (value: R | null) => {
+      heard = true;
+      resolve(value);
+    };
+    const listener = new ServiceCallback(kind, (data) => settle(decode(data)), {
+      onFailed: () => settle(null),
+      onError: () => {
+        unanswered();
+        settle(null);
+      },
     });
     // The listener hears the answer before the request settles, so a request that settles unheard has failed.
-    send(listener).then(nothing, nothing);
+    const unheard = () => {
+      if (heard) return;
+      unanswered();
+      settle(null);
+    };
+    send(listener).then(unheard, unheard);
   });
 }
