@@ -10,6 +10,7 @@ import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { hashPassword } from './auth/crypto';
+import { conflictMessage } from './db/conflicts';
 import { isSeeded, openDatabase } from './db/database';
 import { Store } from './db/store';
 import type { Environment, EnvironmentName } from './env';
@@ -122,6 +123,8 @@ function failureOf(
   stage: Stage,
 ): { code: number; message: string; unexpected: boolean } {
   if (error instanceof ApiFailure) return { code: error.code, message: error.message, unexpected: false };
+  const conflict = conflictMessage(error);
+  if (conflict) return { code: Codes.conflict, message: conflict, unexpected: false };
   if (error.validation)
     return { code: Codes.badRequest, message: validationMessage(error), unexpected: false };
   switch (error.code) {
@@ -239,6 +242,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const failure = failureOf(error, request.stage);
     if (failure.unexpected) request.log.error({ err: error }, 'request failed');
+    else if (failure.code === Codes.conflict)
+      request.log.info({ conflict: failure.message }, 'request conflicts');
     const env = environmentOf(request, environments);
     return reply
       .code(200)

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { canManage, notFound, requireCommunity } from '../auth/access';
+import { CONFLICT_MESSAGES } from '../db/conflicts';
 import type { Environment } from '../env';
 import { dayBounds, formatDateTime, startOfDay } from '../time';
 import { ApiFailure, Codes } from '../wire/envelope';
@@ -575,11 +576,12 @@ export function registerResidentRoutes(scope: FastifyInstance, env: Environment)
       )?.id_card_required === 1;
     const person = checkPerson(dto, idCardRequired);
     const mobile = dto.mobile!;
-    if (store.get('SELECT 1 FROM memberships WHERE community_id = ? AND mobile = ?', communityId, mobile))
-      throw new ApiFailure(Codes.conflict, '该手机号已在本小区登记');
     const entry = checkEntry(env, accountId, dto, new Set());
     const now = formatDateTime(env.now());
     store.transaction(() => {
+      // Under the write lock: of adds side by side, in any process, one registers the number.
+      if (store.get('SELECT 1 FROM memberships WHERE community_id = ? AND mobile = ?', communityId, mobile))
+        throw new ApiFailure(Codes.conflict, CONFLICT_MESSAGES.mobileInCommunity);
       // The phone number ties this entry to the same person's entries elsewhere; nothing of those is read here, so
       // the answer and the new entry are the same whether the number was known or not.
       const existing = store.get<{ id: number }>('SELECT id FROM residents WHERE mobile = ?', mobile);
