@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { canManage, notFound, requireCommunity } from '../auth/access';
 import { CONFLICT_MESSAGES } from '../db/conflicts';
 import type { Environment } from '../env';
+import { maskIdNumber } from '../security/id-number';
 import { dayBounds, formatDateTime, startOfDay } from '../time';
 import { ApiFailure, Codes } from '../wire/envelope';
 import { recordWriter } from '../wire/json-writer';
@@ -10,7 +11,7 @@ import { MOBILE_PATTERN } from './account';
 import { operation } from './operation';
 import { communityKeys, permissionTree } from './permissions';
 import { canSeePicture } from './picture-access';
-import { body, id, optionalInt, optionalText, pageParams } from './schemas';
+import { body, id, optionalInt, optionalText, pageParams, typedText } from './schemas';
 
 const IDENTITY_LABELS: Record<string, string> = {
   '0': '户主',
@@ -103,13 +104,6 @@ function housePath(env: Environment, houseId: number | null): HousePath {
   }
   cache.set(houseId, path);
   return path;
-}
-
-/** Identity numbers are shown in lists only masked. */
-function maskIdNumber(idNum: string | null): string | null {
-  return idNum && idNum.length > 8
-    ? `${idNum.slice(0, 4)}${'*'.repeat(idNum.length - 8)}${idNum.slice(-4)}`
-    : idNum;
 }
 
 /** What a list entry needs of its entry, in this order; the community's part is read once per page. */
@@ -329,11 +323,11 @@ const userInfoSchema = body(
   {
     id: digitsText,
     batchNo: { type: 'null' },
-    realName: optionalText(32),
+    realName: typedText(32),
     mobile: optionalText(20),
     sex: { type: ['integer', 'null'], enum: [0, 1, null] },
     birthday: optionalText(32),
-    idNum: optionalText(32),
+    idNum: typedText(32),
     certType: { type: ['integer', 'null'], enum: [0, 1, 2, 3, null] },
     supplementType: { type: ['integer', 'null'], enum: [0, 1, 2, 3, null] },
     pictureOne: optionalText(64),
@@ -346,7 +340,7 @@ const userInfoSchema = body(
       {
         communityId: id,
         buildingId: { type: ['integer', 'null'], minimum: 1 },
-        houseNo: optionalText(32),
+        houseNo: typedText(32),
         houseId: digitsText,
         expiryDate: optionalText(32),
         keyList: { type: 'array', items: { type: 'string', maxLength: 64 }, maxItems: 500 },
