@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { verifyPassword } from './auth/crypto';
-import { startCluster, type Cluster, type Reply } from './cluster-support';
 import type { EnvironmentName } from './env';
-import { DEMO_PASSWORD, loginForm } from './test-support';
+import { DEMO_PASSWORD, loginForm, startCluster, type Cluster, type Reply } from './test-support';
 
 // Requests sent side by side reach different server processes, which share only the database: each check and the
 // write it allows must be one unit there. Each case uses accounts no other case changes.
