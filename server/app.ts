@@ -10,6 +10,7 @@ import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { hashPassword } from './auth/crypto';
+import { conflictMessage } from './db/conflicts';
 import { isSeeded, openDatabase } from './db/database';
 import { Store } from './db/store';
 import type { Environment, EnvironmentName } from './env';
@@ -22,9 +23,11 @@ import { registerOpenApplyRoutes } from './routes/open-apply';
 import { registerPermissionRoutes } from './routes/permissions';
 import { MAX_PICTURE_BYTES, registerPictureRoutes, type UploadedFile } from './routes/pictures';
 import { registerResidentRoutes } from './routes/residents';
+import { fieldName } from './routes/schemas';
 import { registerVisitorRoutes } from './routes/visitors';
 import { COMMON_HEADERS, ContentSecurityPolicy } from './security/headers';
 import { maskedLogStream } from './security/log-masking';
+import { isPlainText } from './security/plain-text';
 import { seedAccessData, seedEnvironment } from './seed/seed';
 import { ApiFailure, Codes, envelope } from './wire/envelope';
 import { readJsonBody } from './wire/json-reader';
@@ -100,10 +103,11 @@ function environmentOf(
 function validationMessage(error: FastifyError): string {
   const issue = error.validation?.[0];
   if (!issue) return '请求参数错误';
-  const missing = (issue.params as { missingProperty?: string }).missingProperty;
-  if (missing) return `缺少参数${missing}`;
+  const params = issue.params as { missingProperty?: string; format?: string };
+  if (params.missingProperty) return `缺少${fieldName(params.missingProperty)}`;
   const field = issue.instancePath.replace(/^\//, '').replaceAll('/', '.');
-  return field ? `参数${field}格式不正确` : '请求参数格式不正确';
+  if (!field) return '请求参数格式不正确';
+  return `${fieldName(field)}${params.format === 'plain-text' ? '含有不允许的字符' : '格式不正确'}`;
 }
 
 /** Where a request is: arrived (its session being checked), its body being read and validated, or in its route. */
@@ -126,6 +130,8 @@ function failureOf(
   stage: Stage,
 ): { code: number; message: string; unexpected: boolean } {
   if (error instanceof ApiFailure) return { code: error.code, message: error.message, unexpected: false };
+  const conflict = conflictMessage(error);
+  if (conflict) return { code: Codes.conflict, message: conflict, unexpected: false };
   if (error.validation)
     return { code: Codes.badRequest, message: validationMessage(error), unexpected: false };
   switch (error.code) {
@@ -169,6 +175,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
             type: 'string',
             validate: (text: string) => /^\d{1,19}$/.test(text) && BigInt(text) <= MAX_INT64,
           },
+          'plain-text': { type: 'string', validate: isPlainText },
         },
       },
     },
@@ -243,6 +250,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const failure = failureOf(error, request.stage);
     if (failure.unexpected) request.log.error({ err: error }, 'request failed');
+    else if (failure.code === Codes.conflict)
+      request.log.info({ conflict: failure.message }, 'request conflicts');
     const env = environmentOf(request, environments);
     return reply
       .code(200)

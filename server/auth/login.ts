@@ -3,7 +3,8 @@ import { ApiFailure, Codes } from '../wire/envelope';
 import { decryptLoginPassword, hashPassword, verifyPassword } from './crypto';
 
 const MAX_LOGIN_FAILURES = 5;
-const LOCKOUT_MS = 15 * 60 * 1000;
+const LOCKOUT_MINUTES = 15;
+const LOCKOUT_MS = LOCKOUT_MINUTES * 60 * 1000;
 const WRONG_CREDENTIALS = '用户名或密码错误';
 
 // An unknown name is checked against this hash too, so its answer takes as long as a wrong password's.
@@ -15,36 +16,48 @@ export interface LoginRequest {
   iv: string;
 }
 
+/** The whole minutes a lock has left, counted up: 15 as it starts, 1 in its last minute. */
+function lockMinutesLeft(lockedUntil: number, now: number): number {
+  return Math.min(LOCKOUT_MINUTES, Math.ceil((lockedUntil - now) / 60_000));
+}
+
 /**
- * Counts an attempt against the name from this client address before its password is checked, in one synchronous
- * step, so attempts sent side by side cannot all read the same count while the slow password check runs, and the
- * sixth finds the lock. Failures long past are pruned here, as new ones come in.
+ * Counts an attempt against the name from this client address before its password is checked. The count is read
+ * and written under the write lock, so attempts sent side by side, to any server process, cannot all read the same
+ * count while the slow password checks run: five are checked, and the sixth finds the lock. Failures long past are
+ * pruned here, as new ones come in.
  */
 function reserveAttempt(env: Environment, name: string, client: string): void {
   const { store } = env;
-  const now = env.now();
-  store.run('DELETE FROM login_failures WHERE last_failure < ? AND locked_until < ?', now - LOCKOUT_MS, now);
-  const failures = store.get<{ failures: number; locked_until: number }>(
-    'SELECT failures, locked_until FROM login_failures WHERE user_name = ? AND client = ?',
-    name,
-    client,
-  );
-  if (failures && failures.locked_until > now) {
-    const minutes = Math.ceil((failures.locked_until - now) / 60_000);
-    throw new ApiFailure(Codes.locked, `登录失败次数过多，请${minutes}分钟后再试`);
-  }
-  // A lock that has run out starts the count afresh.
-  const count = (failures && failures.locked_until !== 0 ? 0 : (failures?.failures ?? 0)) + 1;
-  store.run(
-    `INSERT INTO login_failures (user_name, client, failures, last_failure, locked_until) VALUES (?, ?, ?, ?, ?)
-     ON CONFLICT (user_name, client) DO UPDATE SET failures = excluded.failures,
-       last_failure = excluded.last_failure, locked_until = excluded.locked_until`,
-    name,
-    client,
-    count,
-    now,
-    count >= MAX_LOGIN_FAILURES ? now + LOCKOUT_MS : 0,
-  );
+  store.transaction(() => {
+    const now = env.now();
+    store.run(
+      'DELETE FROM login_failures WHERE last_failure < ? AND locked_until < ?',
+      now - LOCKOUT_MS,
+      now,
+    );
+    const failures = store.get<{ failures: number; locked_until: number }>(
+      'SELECT failures, locked_until FROM login_failures WHERE user_name = ? AND client = ?',
+      name,
+      client,
+    );
+    if (failures && failures.locked_until > now) {
+      const minutes = lockMinutesLeft(failures.locked_until, now);
+      throw new ApiFailure(Codes.locked, `登录失败次数过多，请${minutes}分钟后再试`);
+    }
+    // A lock that has run out starts the count afresh.
+    const count = (failures && failures.locked_until !== 0 ? 0 : (failures?.failures ?? 0)) + 1;
+    store.run(
+      `INSERT INTO login_failures (user_name, client, failures, last_failure, locked_until) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (user_name, client) DO UPDATE SET failures = excluded.failures,
+         last_failure = excluded.last_failure, locked_until = excluded.locked_until`,
+      name,
+      client,
+      count,
+      now,
+      count >= MAX_LOGIN_FAILURES ? now + LOCKOUT_MS : 0,
+    );
+  });
 }
 
 /**

@@ -323,4 +323,10 @@ export const migrations: string[] = [
   ${COUNTED_TABLES.map(versionTriggers).join('\n')}
   CREATE INDEX memberships_by_status ON memberships(community_id, status, id);
   `,
+  // Codes sent are counted per day, for their account and for their phone number.
+  `
+  ALTER TABLE outbox ADD COLUMN account_id INTEGER;
+  CREATE INDEX outbox_by_account ON outbox(account_id, sent_at);
+  CREATE INDEX outbox_by_mobile ON outbox(mobile, sent_at);
+  `,
 ];

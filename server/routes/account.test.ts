@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CODES_PER_DAY } from '../auth/verification';
+import { addDays } from '../time';
 import {
   DEMO_PASSWORD,
   DEMO_USER,
@@ -220,6 +222,31 @@ describe('change password', () => {
       session,
     );
     expect(late.message).toMatch(/次数过多/);
+  });
+});
+
+describe('code quota', () => {
+  it('sends an account at most 10 codes a day, whatever their purposes, and more again the next day', async () => {
+    // Morning of the next day, so the sends below stay within one day.
+    server.clock.now = addDays(server.clock.now, 1) + 9 * 60 * 60 * 1000;
+    const session = await login(server, 'staff', '/test');
+    const send = (path: string) => call(server, path, undefined, session, '/test');
+    for (let i = 0; i < CODES_PER_DAY; i++) {
+      expect((await send('admin/user/sendVC4ChangePwd')).message).toBe('操作成功');
+      server.clock.now += 61_000;
+    }
+    for (const path of ['admin/user/sendVC4ChangePwd', 'admin/user/sendVC4ChangeMobile1']) {
+      const refused = await send(path);
+      expect({ code: num(refused.code), message: refused.message }).toEqual({
+        code: 429,
+        message: '验证码发送次数过多，请明天再试',
+      });
+    }
+    server.clock.now = addDays(server.clock.now, 1);
+    const tomorrow = await login(server, 'staff', '/test');
+    expect((await call(server, 'admin/user/sendVC4ChangePwd', undefined, tomorrow, '/test')).message).toBe(
+      '操作成功',
+    );
   });
 });
 

@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { hashPassword, verifyPassword } from '../auth/crypto';
 import { checkLogin, type LoginRequest } from '../auth/login';
 import { createSession, endAccountSessions, endSession } from '../auth/sessions';
-import { checkCode, clearCodes, isChecked, sendCode } from '../auth/verification';
+import { checkCode, clearCodes, consumeCode, isChecked, sendCode } from '../auth/verification';
+import { CONFLICT_MESSAGES } from '../db/conflicts';
 import type { Environment } from '../env';
 import { ApiFailure, Codes } from '../wire/envelope';
 import type { CommunityRow } from './community';
@@ -148,7 +149,9 @@ export function registerAccountRoutes(scope: FastifyInstance, env: Environment):
       if (await verifyPassword(newPassword, row.password_hash))
         throw new ApiFailure(Codes.badRequest, '新密码不能与原密码相同');
       const hash = await hashPassword(newPassword);
+      // The password checks take their time outside any transaction; the code is used up in the change itself.
       env.store.transaction(() => {
+        consumeCode(env, accountId, 'password', vc);
         env.store.run('UPDATE accounts SET password_hash = ? WHERE id = ?', hash, accountId);
         clearCodes(env, accountId);
         endAccountSessions(env, accountId);
@@ -175,7 +178,7 @@ export function registerAccountRoutes(scope: FastifyInstance, env: Environment):
     const row = account(env, accountId);
     if (row.mobile === newMobile) throw new ApiFailure(Codes.badRequest, '新手机号不能与当前手机号相同');
     if (env.store.get('SELECT 1 FROM accounts WHERE mobile = ? AND id <> ?', newMobile, accountId))
-      throw new ApiFailure(Codes.conflict, '该手机号已绑定其他账号');
+      throw new ApiFailure(Codes.conflict, CONFLICT_MESSAGES.mobileOfAccount);
   };
 
   operation<{ newMobile: string }>(
@@ -208,6 +211,10 @@ export function registerAccountRoutes(scope: FastifyInstance, env: Environment):
       checkNewMobile(accountId, newMobile);
       checkCode(env, accountId, 'mobile-second', secondVc, newMobile);
       env.store.transaction(() => {
+        // Checked again under the write lock: another account may have taken the number since.
+        checkNewMobile(accountId, newMobile);
+        consumeCode(env, accountId, 'mobile-first', firstVc);
+        consumeCode(env, accountId, 'mobile-second', secondVc, newMobile);
         env.store.run('UPDATE accounts SET mobile = ? WHERE id = ?', newMobile, accountId);
         clearCodes(env, accountId);
         endAccountSessions(env, accountId);

@@ -199,37 +199,37 @@ describe('numbers', () => {
     communityList: { communityId: 1001, ...communityList },
   });
   it.each([
-    ['app/user/findListPage', { communityId: 1001, pageNum: 'Infinity', pageSize: 20 }, 'pageNum'],
-    ['app/user/findListPage', { communityId: 1001, pageNum: 1, pageSize: '-Infinity' }, 'pageSize'],
-    ['app/user/findListPage', { communityId: '1e400', pageNum: 1, pageSize: 20 }, 'communityId'],
-    ['app/user/update', update({ isOpenFace: 'Infinity' }), 'communityList.isOpenFace'],
-    ['app/user/update', update({ buildingId: '-Infinity' }), 'communityList.buildingId'],
-    ['admin/message/updateReadStatus', { msgId: '9223372036854775808' }, 'msgId'],
+    ['app/user/findListPage', { communityId: 1001, pageNum: 'Infinity', pageSize: 20 }, '页码'],
+    ['app/user/findListPage', { communityId: 1001, pageNum: 1, pageSize: '-Infinity' }, '每页条数'],
+    ['app/user/findListPage', { communityId: '1e400', pageNum: 1, pageSize: 20 }, '参数communityId'],
+    ['app/user/update', update({ isOpenFace: 'Infinity' }), '参数communityList.isOpenFace'],
+    ['app/user/update', update({ buildingId: '-Infinity' }), '参数communityList.buildingId'],
+    ['admin/message/updateReadStatus', { msgId: '9223372036854775808' }, '参数msgId'],
     [
       'admin/doorOpenApply/selectUserAccessControlTrueById',
       { accessControlId: '9999999999999999999' },
-      'accessControlId',
+      '参数accessControlId',
     ],
   ])('%s refuses %o, naming the field', async (path, body, field) => {
     expect(plain(await call(server, path, body, session))).toEqual({
       code: 400,
-      message: `参数${field}格式不正确`,
+      message: `${field}格式不正确`,
       data: null,
     });
   });
 
-  it('takes a bare 1e400 in the JSON text no better', async () => {
-    const response = await server.app.inject({
-      method: 'POST',
-      url: `/app/user/findListPage?sessionId=${session}`,
-      payload: '{"communityId":1001,"pageNum":1e400,"pageSize":20}',
-      headers: { 'content-type': 'application/json' },
-    });
-    expect(readAnswer(response.body)).toMatchObject({
-      code: expect.anything(),
-      message: '参数pageNum格式不正确',
-    });
-  });
+  it.each(['1e400', '1e2', '2.0'])(
+    'takes a bare %s in the JSON text for a page number no better',
+    async (number) => {
+      const response = await server.app.inject({
+        method: 'POST',
+        url: `/app/user/findListPage?sessionId=${session}`,
+        payload: `{"communityId":1001,"pageNum":${number},"pageSize":20}`,
+        headers: { 'content-type': 'application/json' },
+      });
+      expect(readAnswer(response.body)).toMatchObject({ code: expect.anything(), message: '页码格式不正确' });
+    },
+  );
 });
 
 describe('limits', () => {

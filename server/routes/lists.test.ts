@@ -126,6 +126,31 @@ describe('filters', () => {
     expect(times).toEqual([...times].sort().reverse());
   });
 
+  it('sends an applicant’s identity number masked, in the list and in the detail, whose screens do not show it', async () => {
+    const list = await call(
+      server,
+      'admin/doorOpenApply/findListPage',
+      { communityId: 1001, status: '1', sort: 0, ...page },
+      session,
+    );
+    const listed = list.data.list.find((row: { idNum: unknown }) => row.idNum !== null);
+    const [{ id_num: idNum }] = query<{ id_num: string }>(
+      server,
+      'SELECT id_num FROM open_applies WHERE id = ?',
+      BigInt(String(listed.id)),
+    ) as [{ id_num: string }];
+    const masked = `${idNum.slice(0, 4)}${'*'.repeat(idNum.length - 8)}${idNum.slice(-4)}`;
+    expect(listed.idNum).toBe(masked);
+    const detail = await call(
+      server,
+      'admin/doorOpenApply/selectUserAccessControlTrueById',
+      { accessControlId: String(listed.id) },
+      session,
+    );
+    expect([detail.data.idNum, detail.data.showIdNum]).toEqual([masked, masked]);
+    expect(detail.raw).not.toContain(idNum);
+  });
+
   it.each([
     ['', 'SELECT COUNT(*) FROM messages WHERE community_id = 1001'],
     ['审核通知', 'SELECT COUNT(*) FROM messages WHERE community_id = 1001 AND msg_type = 6'],
@@ -178,14 +203,31 @@ describe('filters', () => {
   });
 
   it.each([
-    [{ pageNum: 0, pageSize: 20 }, '参数pageNum格式不正确'],
-    [{ pageNum: 1, pageSize: 101 }, '参数pageSize格式不正确'],
-    [{ pageNum: 1, pageSize: 'x' }, '参数pageSize格式不正确'],
-    [{ pageNum: 1 }, '缺少参数pageSize'],
+    [{ pageNum: 0, pageSize: 20 }, '页码格式不正确'],
+    [{ pageNum: 1, pageSize: 101 }, '每页条数格式不正确'],
+    [{ pageNum: 1, pageSize: 'x' }, '每页条数格式不正确'],
+    [{ pageNum: true, pageSize: 20 }, '页码格式不正确'],
+    [{ pageNum: [2], pageSize: 20 }, '页码格式不正确'],
+    [{ pageNum: null, pageSize: 20 }, '页码格式不正确'],
+    [{ pageNum: 1, pageSize: '0x10' }, '每页条数格式不正确'],
+    [{ pageNum: 1, pageSize: '1e2' }, '每页条数格式不正确'],
+    [{ pageNum: 1.5, pageSize: 20 }, '页码格式不正确'],
+    [{ pageNum: 1 }, '缺少每页条数'],
   ])('refuses page parameters %o', async (params, message) => {
     const answer = await call(server, 'app/user/findListPage', { communityId: 1001, ...params }, session);
     expect(num(answer.code)).toBe(400);
     expect(answer.message).toBe(message);
+  });
+
+  it('takes page parameters written as decimal text', async () => {
+    const answer = await call(
+      server,
+      'app/user/findListPage',
+      { communityId: 1001, pageNum: '2', pageSize: '5' },
+      session,
+    );
+    expect(num(answer.code)).toBe(0);
+    expect(answer.raw).toMatch(/"pageNum":2,"pageSize":5,"size":5,"startRow":6,/);
   });
 });
 

@@ -1,12 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { canManage, notFound, requireCommunity } from '../auth/access';
 import type { Environment } from '../env';
-import { addDays, dayBounds, formatDateTime } from '../time';
+import { maskIdNumber } from '../security/id-number';
+import { addDays, dayBounds, formatDateTime, startOfDay } from '../time';
 import { ApiFailure, Codes } from '../wire/envelope';
 import { pageInfo, pageOffset, type PageRequest } from '../wire/page-info';
 import { operation } from './operation';
 import { communityKeys, permissionTree } from './permissions';
-import { bigId, body, id, optionalText, pageParams } from './schemas';
+import { bigId, body, id, optionalText, pageParams, typedText } from './schemas';
 
 interface ApplyRow {
   id: bigint;
@@ -83,7 +84,7 @@ function listRecord(row: ApplyRow): Record<string, unknown> {
     houseId: row.house_id === null ? null : String(row.house_id),
     houseNo: row.house_no,
     id: row.id,
-    idNum: row.id_num,
+    idNum: maskIdNumber(row.id_num),
     mobile: row.mobile,
     policyAuthStatus: 0,
     realName: row.real_name,
@@ -131,7 +132,7 @@ function detailRecord(env: Environment, row: ApplyRow): Record<string, unknown> 
     houseNo: row.house_no,
     houseParentIds: undefined,
     id: row.id,
-    idNum: row.id_num,
+    idNum: maskIdNumber(row.id_num),
     idNumRequired: row.id_card_required === 1n,
     isIdCardRequired: row.id_card_required,
     mobile: row.mobile,
@@ -141,7 +142,7 @@ function detailRecord(env: Environment, row: ApplyRow): Record<string, unknown> 
     policyAuth: false,
     propertyPhone: row.property_phone,
     renewalApply: row.renewal_apply,
-    showIdNum: row.id_num,
+    showIdNum: maskIdNumber(row.id_num),
     status: row.status,
     unitId: row.unit_id,
     unitName: unitName(row),
@@ -170,11 +171,11 @@ const decisionSchema = body(
     expiryDate: optionalText(32),
     id: bigId,
     status: { type: 'integer', enum: [0, 1] },
-    auditRemark: optionalText(200),
-    realName: optionalText(32),
-    idNum: optionalText(32),
+    auditRemark: typedText(200),
+    realName: typedText(32),
+    idNum: typedText(32),
     certType: { type: ['integer', 'null'] },
-    houseNo: optionalText(32),
+    houseNo: typedText(32),
     authenticationType: { type: ['integer', 'null'] },
     houseId: { type: ['integer', 'null'] },
     inviteId: { type: 'null' },
@@ -182,6 +183,15 @@ const decisionSchema = body(
   },
   ['id', 'status'],
 );
+
+/** What an approval's keys run until: the day sent, today or later, or a year from now when none is sent. */
+function grantedExpiry(text: string | null, now: number): string {
+  if (!text?.trim()) return formatDateTime(addDays(now, 365));
+  const day = dayBounds(text)?.[0];
+  if (!day) throw new ApiFailure(Codes.badRequest, '有效期不是有效的日期');
+  if (day < formatDateTime(startOfDay(now))) throw new ApiFailure(Codes.badRequest, '有效期不能早于今天');
+  return day;
+}
 
 export function registerOpenApplyRoutes(scope: FastifyInstance, env: Environment): void {
   const { store } = env;
@@ -255,9 +265,7 @@ export function registerOpenApplyRoutes(scope: FastifyInstance, env: Environment
       if (approve && keys.some((key) => !known.has(key))) throw notFound('门禁权限');
       if (approve && keys.length === 0) throw new ApiFailure(Codes.badRequest, '请选择门禁权限');
       const permanent = decision.expiresSetting === '1';
-      const expiryDate = permanent
-        ? null
-        : (dayBounds(decision.expiryDate ?? '')?.[0] ?? formatDateTime(addDays(env.now(), 365)));
+      const expiryDate = approve && !permanent ? grantedExpiry(decision.expiryDate, env.now()) : null;
       const now = formatDateTime(env.now());
       const auditor = store.get<{ real_name: string }>(
         'SELECT real_name FROM accounts WHERE id = ?',

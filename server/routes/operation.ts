@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireSession } from '../auth/sessions';
 import type { Environment } from '../env';
 import { ApiFailure, Codes, envelope } from '../wire/envelope';
+import { fieldName } from './schemas';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -55,6 +56,24 @@ function nonFiniteField(value: unknown, path = ''): string | null {
   return null;
 }
 
+const PAGE_FIELDS = ['pageNum', 'pageSize'] as const;
+
+/**
+ * The first page field of a body that is no whole number, or null when there is none; decimal text becomes its
+ * number here. Left to the schemas, their coercion would read true, [2], "0x10" and "1e2" as numbers.
+ */
+function unusablePageField(body: unknown): string | null {
+  if (typeof body !== 'object' || body === null) return null;
+  const fields = body as Record<string, unknown>;
+  for (const field of PAGE_FIELDS) {
+    const value = fields[field];
+    if (value === undefined) continue;
+    if (typeof value === 'string' && /^\d{1,15}$/.test(value)) fields[field] = Number(value);
+    else if (!Number.isSafeInteger(value)) return field;
+  }
+  return null;
+}
+
 /**
  * Registers one backend operation: the session is checked before the body is even read, the parameters are
  * validated by their schema, and whatever the handler answers becomes the envelope's "data".
@@ -76,10 +95,14 @@ export function operation<B = Record<string, never>>(
         request.accountId = requireSession(env, sessionIdOf(request));
         spec.admit?.(request.accountId);
       },
+      preValidation: async (request) => {
+        const unusable = unusablePageField(request.body);
+        if (unusable !== null) throw new ApiFailure(Codes.badRequest, `${fieldName(unusable)}格式不正确`);
+      },
     },
     async (request) => {
       const unusable = nonFiniteField(request.body);
-      if (unusable !== null) throw new ApiFailure(Codes.badRequest, `参数${unusable}格式不正确`);
+      if (unusable !== null) throw new ApiFailure(Codes.badRequest, `${fieldName(unusable)}格式不正确`);
       const data = await handler({
         env,
         accountId: request.accountId,

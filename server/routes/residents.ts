@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { canManage, notFound, requireCommunity } from '../auth/access';
+import { CONFLICT_MESSAGES } from '../db/conflicts';
 import type { Environment } from '../env';
+import { maskIdNumber } from '../security/id-number';
 import { dayBounds, formatDateTime, startOfDay } from '../time';
 import { ApiFailure, Codes } from '../wire/envelope';
 import { recordWriter } from '../wire/json-writer';
@@ -9,7 +11,7 @@ import { MOBILE_PATTERN } from './account';
 import { operation } from './operation';
 import { communityKeys, permissionTree } from './permissions';
 import { canSeePicture } from './picture-access';
-import { body, id, optionalInt, optionalText, pageParams } from './schemas';
+import { body, id, optionalInt, optionalText, pageParams, typedText } from './schemas';
 
 const IDENTITY_LABELS: Record<string, string> = {
   '0': '户主',
@@ -102,13 +104,6 @@ function housePath(env: Environment, houseId: number | null): HousePath {
   }
   cache.set(houseId, path);
   return path;
-}
-
-/** Identity numbers are shown in lists only masked. */
-function maskIdNumber(idNum: string | null): string | null {
-  return idNum && idNum.length > 8
-    ? `${idNum.slice(0, 4)}${'*'.repeat(idNum.length - 8)}${idNum.slice(-4)}`
-    : idNum;
 }
 
 /** What a list entry needs of its entry, in this order; the community's part is read once per page. */
@@ -328,11 +323,11 @@ const userInfoSchema = body(
   {
     id: digitsText,
     batchNo: { type: 'null' },
-    realName: optionalText(32),
+    realName: typedText(32),
     mobile: optionalText(20),
     sex: { type: ['integer', 'null'], enum: [0, 1, null] },
     birthday: optionalText(32),
-    idNum: optionalText(32),
+    idNum: typedText(32),
     certType: { type: ['integer', 'null'], enum: [0, 1, 2, 3, null] },
     supplementType: { type: ['integer', 'null'], enum: [0, 1, 2, 3, null] },
     pictureOne: optionalText(64),
@@ -345,7 +340,7 @@ const userInfoSchema = body(
       {
         communityId: id,
         buildingId: { type: ['integer', 'null'], minimum: 1 },
-        houseNo: optionalText(32),
+        houseNo: typedText(32),
         houseId: digitsText,
         expiryDate: optionalText(32),
         keyList: { type: 'array', items: { type: 'string', maxLength: 64 }, maxItems: 500 },
@@ -575,11 +570,12 @@ export function registerResidentRoutes(scope: FastifyInstance, env: Environment)
       )?.id_card_required === 1;
     const person = checkPerson(dto, idCardRequired);
     const mobile = dto.mobile!;
-    if (store.get('SELECT 1 FROM memberships WHERE community_id = ? AND mobile = ?', communityId, mobile))
-      throw new ApiFailure(Codes.conflict, '该手机号已在本小区登记');
     const entry = checkEntry(env, accountId, dto, new Set());
     const now = formatDateTime(env.now());
     store.transaction(() => {
+      // Under the write lock: of adds side by side, in any process, one registers the number.
+      if (store.get('SELECT 1 FROM memberships WHERE community_id = ? AND mobile = ?', communityId, mobile))
+        throw new ApiFailure(Codes.conflict, CONFLICT_MESSAGES.mobileInCommunity);
       // The phone number ties this entry to the same person's entries elsewhere; nothing of those is read here, so
       // the answer and the new entry are the same whether the number was known or not.
       const existing = store.get<{ id: number }>('SELECT id FROM residents WHERE mobile = ?', mobile);

@@ -14,8 +14,13 @@ export const text = (maxLength: number) => ({ type: 'string', maxLength }) as co
 
 export const optionalText = (maxLength: number) => ({ type: ['string', 'null'], maxLength }) as const;
 
+/** A name, number or remark a person typed: without control, lone surrogate or bidirectional characters. */
+export const typedText = (maxLength: number) =>
+  ({ ...optionalText(maxLength), format: 'plain-text' }) as const;
+
 export const optionalInt = { type: ['integer', 'null'], minimum: 0, maximum: 1_000_000 } as const;
 
+/** Page numbers and sizes count rows; `operation` admits them only as whole numbers or their decimal text. */
 export const pageParams = {
   pageNum: { type: 'integer', minimum: 1, maximum: 1_000_000 },
   pageSize: { type: 'integer', minimum: 1, maximum: 100 },
@@ -23,4 +28,20 @@ export const pageParams = {
 
 export function body(properties: Record<string, object>, required: string[] = []): object {
   return { type: 'object', properties, required, additionalProperties: false };
+}
+
+/** How a refusal names a field, by the last part of its path, in the words of the forms; others by the key. */
+const FIELD_NAMES: Record<string, string> = {
+  pageNum: '页码',
+  pageSize: '每页条数',
+  realName: '姓名',
+  idNum: '证件号码',
+  houseNo: '房号',
+  auditRemark: '审核备注',
+  expiryDate: '有效期',
+};
+
+/** The field at a dotted path, as a refusal names it: "页码" for "pageNum", "参数iv" for "iv". */
+export function fieldName(path: string): string {
+  return FIELD_NAMES[path.slice(path.lastIndexOf('.') + 1)] ?? `参数${path}`;
 }

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { makeJpeg, makePng } from '../seed/pictures';
+import { formatDate } from '../time';
 import {
   call,
   DEMO_PASSWORD,
@@ -86,6 +87,11 @@ describe('residents', () => {
     [{}, { houseId: '1' }, '房屋不存在'],
     [{}, { expiresSetting: '0', expiryDate: 'soon' }, '请选择有效期'],
     [{ pictureOne: 'f'.repeat(32) }, {}, '图片不存在'],
+    [{ realName: '张\u0000三' }, {}, '姓名含有不允许的字符'],
+    [{ realName: '张\ud800三' }, {}, '姓名含有不允许的字符'],
+    [{ realName: '\u202e三张' }, {}, '姓名含有不允许的字符'],
+    [{ idNum: '330106199005011234\u2066' }, {}, '证件号码含有不允许的字符'],
+    [{}, { houseNo: '1-101\u0007' }, '房号含有不允许的字符'],
   ])('refuses to add %o %o', async (person, entry, message) => {
     const answer = await call(server, 'app/user/add', resident(person, entry), session);
     expect(answer.message).toBe(message);
@@ -181,6 +187,50 @@ describe('open-door applications', () => {
       approve!.resident_id,
     ).map((r) => r.key);
     expect(granted).toEqual(expect.arrayContaining(requested));
+  });
+
+  it.each([
+    [{ expiryDate: 'abc' }, '有效期不是有效的日期'],
+    [{ expiryDate: '2026-02-30 00:00:00.000' }, '有效期不是有效的日期'],
+    [{ expiryDate: '2000-01-01 00:00:00.000' }, '有效期不能早于今天'],
+    [{ expiresSetting: '1', auditRemark: '同意\u0000' }, '审核备注含有不允许的字符'],
+    [{ expiresSetting: '1', realName: '\u202d某' }, '姓名含有不允许的字符'],
+  ])('refuses an approval with %o, and leaves the application open', async (fields, message) => {
+    const [open] = pending();
+    const answer = await call(
+      server,
+      'admin/doorOpenApply/agreeUserAccessControlById',
+      { id: String(open!.id), status: 1, keyList: [], expiresSetting: '0', inviteId: null, ...fields },
+      session,
+    );
+    expect({ code: num(answer.code), message: answer.message }).toEqual({ code: 400, message });
+    expect(query(server, 'SELECT status FROM open_applies WHERE id = ?', open!.id)).toEqual([
+      { status: '1' },
+    ]);
+  });
+
+  it('grants an approval until the day sent, today included', async () => {
+    const today = formatDate(server.clock.now);
+    const [open] = pending();
+    const answer = await call(
+      server,
+      'admin/doorOpenApply/agreeUserAccessControlById',
+      {
+        id: String(open!.id),
+        status: 1,
+        keyList: [],
+        expiresSetting: '0',
+        expiryDate: `${today} 00:00:00.000`,
+      },
+      session,
+    );
+    expect(answer.message).toBe('操作成功');
+    const [entry] = query<{ expiry_date: string }>(
+      server,
+      'SELECT expiry_date FROM memberships WHERE community_id = 1002 AND resident_id = ?',
+      open!.resident_id,
+    );
+    expect(entry!.expiry_date).toBe(`${today} 00:00:00`);
   });
 
   it('takes a decision for a resident id beyond a million, as a large data set has them', async () => {
