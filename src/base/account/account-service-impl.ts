@@ -1,31 +1,31 @@
 import type { AccountService } from '@/base/service/module/account-service';
 import { DRouter } from '@/drouter/router/d-router';
 import { PushMode } from '@/drouter/router/push-mode';
-import { RouteNames } from '@/base/common/route-table';
+import { AccountRouteNames } from '@/base/common/route-table';
 
 const ignoreResult = () => {};
 
 /** Opens the account screens by route name for callers that cannot import them. */
 export class AccountServiceImpl implements AccountService {
   login(): void {
-    void DRouter.pushName(RouteNames.login, {
+    void DRouter.pushName(AccountRouteNames.login, {
       pushMode: PushMode.standard,
       poppedResult: ignoreResult,
     });
   }
 
   logout(): void {
-    void DRouter.pushName(RouteNames.logout, {
+    void DRouter.pushName(AccountRouteNames.logout, {
       pushMode: PushMode.standard,
       poppedResult: ignoreResult,
     });
   }
 
   changePwd(): void {
-    void DRouter.pushName(RouteNames.changePwd, { pushMode: PushMode.standard });
+    void DRouter.pushName(AccountRouteNames.changePwd, { pushMode: PushMode.standard });
   }
 
   changePhone(): void {
-    void DRouter.pushName(RouteNames.changePhone, { pushMode: PushMode.standard });
+    void DRouter.pushName(AccountRouteNames.changePhone, { pushMode: PushMode.standard });
   }
 }

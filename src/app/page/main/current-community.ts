@@ -3,7 +3,7 @@ import { CorvaneServiceApi } from '@/app/api/corvane-service-api';
 import { AccountManager } from '@/base/account/account-manager';
 import type { CommSetEntity } from '@/base/account/model/comm-set-entity';
 import { ChangeNotifier } from '@/base/common/change-notifier';
-import { RouteNames } from '@/base/common/route-table';
+import { RouteNames } from '@/app/common/route-table';
 import type { Int } from '@/base/model/codec';
 import { eventBus } from '@/base/service/event-bus';
 import { ServiceCallback } from '@/base/service/http/service-callback';

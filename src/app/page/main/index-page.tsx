@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { AccountManager } from '@/base/account/account-manager';
-import { RouteNames } from '@/base/common/route-table';
+import { RouteNames } from '@/app/common/route-table';
 import { BasePage, usePageConfig } from '@/base/page/base-page';
 import { CommonDialog } from '@/base/page/common-dialog';
 import { PageConfig } from '@/base/page/page-config';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { RouteNames } from '@/base/common/route-table';
+import { RouteNames } from '@/app/common/route-table';
 import { asAppAssetImage } from '@/base/common/app-images';
 import { LazyPager } from '@/base/ui/tab/lazy-pager';
 import { LazyPagerController } from '@/base/ui/tab/lazy-pager-controller';

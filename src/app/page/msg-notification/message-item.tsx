@@ -1,7 +1,7 @@
 import { useReducer, type KeyboardEvent } from 'react';
 import { CorvaneServiceApi } from '@/app/api/corvane-service-api';
 import { BusinessUtil, REVIEW_REQUEST_MSG_TYPE } from '@/app/util/business-util';
-import { RouteNames } from '@/base/common/route-table';
+import { RouteNames } from '@/app/common/route-table';
 import { requestDone } from '@/base/service/http/request-data';
 import { Chevron } from '@/base/ui/components/chevron';
 import { DRouter } from '@/drouter/router/d-router';

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { CorvaneServiceApi } from '@/app/api/corvane-service-api';
-import { RouteNames } from '@/base/common/route-table';
+import { RouteNames } from '@/app/common/route-table';
 import type { Int } from '@/base/model/codec';
 import { FilterStyleState } from '@/base/page/search/filter-style-state';
 import { LoadListView } from '@/base/page/search/load-list-view';

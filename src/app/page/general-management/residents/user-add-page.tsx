@@ -7,7 +7,7 @@ import { CommunityInfoEntity } from '@/app/page/general-management/model/communi
 import type { CommunityDTO, UserInfoDTO } from '@/app/page/general-management/model/user-info-dto';
 import { certTypeLabels, formUserTypes, sexLabels, supplementTypeLabels } from '@/app/util/business-util';
 import { FormDraft } from '@/base/account/form-drafts';
-import { RouteNames, type CommunityArgs } from '@/base/common/route-table';
+import { RouteNames, type CommunityArgs } from '@/app/common/route-table';
 import type { Int } from '@/base/model/codec';
 import { BasePage } from '@/base/page/base-page';
 import { CommonDialog } from '@/base/page/common-dialog';

@@ -13,7 +13,7 @@ import {
   supplementTypeLabels,
 } from '@/app/util/business-util';
 import { FormDraft } from '@/base/account/form-drafts';
-import { RouteNames } from '@/base/common/route-table';
+import { RouteNames } from '@/app/common/route-table';
 import type { Int } from '@/base/model/codec';
 import { BasePage } from '@/base/page/base-page';
 import { requestData, requestDone, requestRecord, requestRecords } from '@/base/service/http/request-data';

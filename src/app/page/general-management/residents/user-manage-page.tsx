@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { CorvaneServiceApi, type FilterValue } from '@/app/api/corvane-service-api';
 import type { UserInfoEntity } from '@/app/page/general-management/model/user-info-entity';
 import { UserPagesEntity } from '@/app/page/general-management/model/user-pages-entity';
-import { RouteNames } from '@/base/common/route-table';
+import { RouteNames } from '@/app/common/route-table';
 import type { Int } from '@/base/model/codec';
 import { CommonWidget } from '@/base/page/common-widget';
 import { pagedLoader } from '@/base/service/http/request-data';

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { RouteNames } from '@/base/common/route-table';
+import { RouteNames } from '@/app/common/route-table';
 import { CorvaneServiceApi } from '@/app/api/corvane-service-api';
 import type { UserInfoEntity } from '@/app/page/general-management/model/user-info-entity';
 import { UserPagesEntity } from '@/app/page/general-management/model/user-pages-entity';

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { CorvaneServiceApi, type FilterValue } from '@/app/api/corvane-service-api';
 import type { VisitorInfoEntity } from '@/app/page/general-management/model/visitor-info-entity';
 import { VisitorPagesEntity } from '@/app/page/general-management/model/visitor-pages-entity';
-import { RouteNames } from '@/base/common/route-table';
+import { RouteNames } from '@/app/common/route-table';
 import type { Int } from '@/base/model/codec';
 import { CommonWidget } from '@/base/page/common-widget';
 import { FilterStyleState } from '@/base/page/search/filter-style-state';
