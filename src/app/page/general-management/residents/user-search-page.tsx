@@ -7,6 +7,7 @@ import type { Int } from '@/base/model/codec';
 import { SearchStyleState } from '@/base/page/search/search-style-state';
 import { pagedLoader } from '@/base/service/http/request-data';
 import { usePreloadedScreens } from '@/base/page/use-preloaded-screens';
+import { forCommunity } from '../community-pages';
 import { UserInfoAdapter } from './user-info-adapter';
 
 const searchUserPage = pagedLoader(
@@ -19,11 +20,6 @@ const searchUserPage = pagedLoader(
 export function UserSearchPage({ communityId }: { communityId: Int | null }) {
   const [adapter] = useState(() => new UserInfoAdapter());
   usePreloadedScreens([RouteNames.userDetail]);
-  const loadPage = useCallback(
-    (pageNum: number, pageSize: number, mobile: string) =>
-      searchUserPage(pageNum, pageSize, communityId, mobile),
-    [communityId],
-  );
   const buildRow = useCallback(
     (user: UserInfoEntity) => adapter.buildUserItem(user, communityId),
     [adapter, communityId],
@@ -32,8 +28,7 @@ export function UserSearchPage({ communityId }: { communityId: Int | null }) {
     <SearchStyleState
       hintText="请输入手机"
       title="搜索用户"
-      onRefreshData={loadPage}
-      onLoadData={loadPage}
+      loadData={forCommunity(searchUserPage, communityId)}
       itemBuilder={buildRow}
     />
   );
