@@ -147,3 +147,19 @@ describe('DRouter pages', () => {
     vi.mocked(console.error).mockRestore();
   });
 });
+
+describe('DRouter.preloadAll', () => {
+  it('fetches the code of every page in a chunk of its own, and one that fails to load stops no other', async () => {
+    const fetched: string[] = [];
+    const lazy = (name: string, fails = false) =>
+      Object.assign(() => name, {
+        preload: () => {
+          fetched.push(name);
+          return fails ? Promise.reject(new Error('offline')) : Promise.resolve();
+        },
+      });
+    DRouter.initPageRoutes([{ '/t/lazy-a': lazy('a', true), '/t/lazy-b': lazy('b') }]);
+    await expect(DRouter.preloadAll()).resolves.toBeUndefined();
+    expect(fetched).toEqual(['a', 'b']);
+  });
+});

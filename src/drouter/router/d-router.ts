@@ -10,7 +10,7 @@
  *
  * A screen in a chunk of its own is a `lazyPage` builder: `pushName` fetches its code first and pushes
  * once it is there, so a push never suspends (React would hold the reveal for its fallback throttle);
- * `DRouter.preload(names)` fetches the chunks of screens a page can open before they are tapped.
+ * `DRouter.preloadAll()` fetches every screen's chunk before it is tapped (the index page asks once it has settled).
  *
  * Pop-ups (dialogs, bottom sheets, the photo viewer) go through the same navigator, so `DRouter.pop` and
  * the system back close them like pages:
@@ -126,6 +126,11 @@ export class DRouter {
         .catch(() => {}),
     );
     return Promise.all(loads).then(() => {});
+  }
+
+  /** Fetches the code of every screen in a chunk of its own. */
+  static preloadAll(): Promise<void> {
+    return DRouter.preload([...pageRoutes.keys()] as RouteName[]);
   }
 
   private static pushNow<T>(name: RouteName, options: PushNameOptions<T>): Promise<T | null> {

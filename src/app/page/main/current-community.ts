@@ -10,7 +10,7 @@ import { ServiceCallback } from '@/base/service/http/service-callback';
 import { useEventBus } from '@/base/service/use-event-bus';
 import { ListPicker } from '@/base/ui/picker/list-picker';
 import { SpKey, SpUtil } from '@/base/utils/sp-util';
-import { afterNextPaint } from '@/drouter/navigator/after-paint';
+import { afterNextPaint } from '@/base/page/timing';
 import { DRouter } from '@/drouter/router/d-router';
 
 /** Posted with the chosen `CommSetEntity`; the tabs that show a community follow it. */

@@ -11,7 +11,7 @@ import { LoadListView } from '@/base/page/search/load-list-view';
 import { usePagedList } from '@/base/page/search/use-paged-list';
 import { requestRecord } from '@/base/service/http/request-data';
 import { CommonShadow } from '@/base/ui/components/common-shadow';
-import { afterNextPaint } from '@/drouter/navigator/after-paint';
+import { afterNextPaint } from '@/base/page/timing';
 import { isSameCommunityId, useCurrentCommunity, type CommunityId } from './current-community';
 import { MessageBanner } from './message-banner';
 import { MagBannerController } from './message-banner-controller';

@@ -1,13 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
 import { CorvaneServiceApi } from '@/app/api/corvane-service-api';
-import { RouteNames } from '@/app/common/route-table';
 import type { Int } from '@/base/model/codec';
 import { FilterStyleState } from '@/base/page/search/filter-style-state';
 import { LoadListView } from '@/base/page/search/load-list-view';
 import { usePagedList } from '@/base/page/search/use-paged-list';
 import { requestRecord } from '@/base/service/http/request-data';
 import { FilterBean } from '@/base/ui/filter/filter-bean';
-import { usePreloadedScreens } from '@/base/page/use-preloaded-screens';
 import { MessageItem } from './message-item';
 import type { MessageEntity } from './model/message-entity';
 import { MessagePagesEntity } from './model/message-pages-entity';
@@ -26,7 +24,6 @@ const TITLE = '消息通知';
 export function MessagePage({ communityId }: { communityId: Int | null }) {
   const total = useRef<Int>(0);
   const [title, setTitle] = useState(TITLE);
-  usePreloadedScreens([RouteNames.openApply]);
 
   const list = usePagedList(async (pageNum: number, pageSize: number, content: string) => {
     const page = await requestRecord(MessagePagesEntity, (listener) =>

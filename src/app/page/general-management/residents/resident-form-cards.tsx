@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { certTypeLabels, formUserTypes, sexLabels, supplementTypeLabels } from '@/app/util/business-util';
 import type { Int } from '@/base/model/codec';
-import { useFirstPaintDone } from '@/base/page/use-first-paint-done';
+import { useFirstPaintDone } from '@/base/page/timing';
 import { MsgUtil } from '@/base/utils/msg-util';
 import type { SelectorOptions, TextFieldOptions } from './edit-item-adapter';
 import type { ImgBean } from './img-bean';

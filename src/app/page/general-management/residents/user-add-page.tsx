@@ -13,8 +13,7 @@ import { CommonDialog } from '@/base/page/common-dialog';
 import { requestDone, requestRecord, requestRecords } from '@/base/service/http/request-data';
 import { CommonButton } from '@/base/ui/button/common-button';
 import { MsgUtil } from '@/base/utils/msg-util';
-import { usePreloadedScreens } from '@/base/page/use-preloaded-screens';
-import { afterNextPaint } from '@/drouter/navigator/after-paint';
+import { afterNextPaint } from '@/base/page/timing';
 import { DRouter } from '@/drouter/router/d-router';
 import { labelOf, pickBuilding, pickHouse, pictureUrlOf, restoredDraftMessage } from './resident-form';
 import { addFormLook, ResidentFormCards } from './resident-form-cards';
@@ -64,8 +63,6 @@ export function UserAddPage({ communityId }: CommunityArgs) {
     if (presence.shown) setBuildings(loaded);
     return loaded;
   };
-
-  usePreloadedScreens([RouteNames.doorAuth]);
 
   useEffect(() => {
     const current = presence.enter();

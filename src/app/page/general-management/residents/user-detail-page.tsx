@@ -12,7 +12,6 @@ import { BasePage } from '@/base/page/base-page';
 import { requestData, requestDone, requestRecord, requestRecords } from '@/base/service/http/request-data';
 import { CommonButton } from '@/base/ui/button/common-button';
 import { MsgUtil } from '@/base/utils/msg-util';
-import { usePreloadedScreens } from '@/base/page/use-preloaded-screens';
 import { DRouter } from '@/drouter/router/d-router';
 import { DraftKeeper, ScreenPresence } from './draft-keeper';
 import { pickBuilding, pickHouse, pictureUrlOf, restoredDraftMessage } from './resident-form';
@@ -75,8 +74,6 @@ export function UserDetailPage({ communityId, userId }: UserDetailPageProps) {
     form.houseTreeAnswered(houses);
     rebuild();
   };
-
-  usePreloadedScreens([RouteNames.doorAuth]);
 
   useEffect(() => {
     const current = presence.enter();

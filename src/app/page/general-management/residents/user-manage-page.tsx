@@ -11,7 +11,6 @@ import { LoadListView } from '@/base/page/search/load-list-view';
 import { usePagedList } from '@/base/page/search/use-paged-list';
 import { CommonButton } from '@/base/ui/button/common-button';
 import { FilterBean } from '@/base/ui/filter/filter-bean';
-import { usePreloadedScreens } from '@/base/page/use-preloaded-screens';
 import { DRouter } from '@/drouter/router/d-router';
 import { forCommunity } from '../community-pages';
 import { UserInfoAdapter } from './user-info-adapter';
@@ -28,7 +27,6 @@ export const userFilterList: readonly FilterBean[] = [
 ];
 
 const emptyView = CommonWidget.empty();
-const destinations = [RouteNames.userSearch, RouteNames.userAdd, RouteNames.userDetail] as const;
 
 const loadUserPage = pagedLoader(
   UserPagesEntity,
@@ -42,7 +40,6 @@ export function UserManagePage({ communityId }: { communityId: Int | null }) {
   const { controller } = list;
   // A resident changed on the detail screen shows changed in the list.
   const [adapter] = useState(() => new UserInfoAdapter(() => void controller.callRefresh({ silent: true })));
-  usePreloadedScreens(destinations);
 
   const buildRow = useCallback(
     (_count: number, _index: number, user: UserInfoEntity) => adapter.buildUserItem(user, communityId),

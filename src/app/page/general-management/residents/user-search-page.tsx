@@ -1,12 +1,10 @@
 import { useCallback, useState } from 'react';
-import { RouteNames } from '@/app/common/route-table';
 import { CorvaneServiceApi } from '@/app/api/corvane-service-api';
 import type { UserInfoEntity } from '@/app/page/general-management/model/user-info-entity';
 import { UserPagesEntity } from '@/app/page/general-management/model/user-pages-entity';
 import type { Int } from '@/base/model/codec';
 import { SearchStyleState } from '@/base/page/search/search-style-state';
 import { pagedLoader } from '@/base/service/http/request-data';
-import { usePreloadedScreens } from '@/base/page/use-preloaded-screens';
 import { forCommunity } from '../community-pages';
 import { UserInfoAdapter } from './user-info-adapter';
 
@@ -19,7 +17,6 @@ const searchUserPage = pagedLoader(
 /** Finds a community's residents by mobile number; nothing is asked before a search is submitted. */
 export function UserSearchPage({ communityId }: { communityId: Int | null }) {
   const [adapter] = useState(() => new UserInfoAdapter());
-  usePreloadedScreens([RouteNames.userDetail]);
   const buildRow = useCallback(
     (user: UserInfoEntity) => adapter.buildUserItem(user, communityId),
     [adapter, communityId],

@@ -10,7 +10,6 @@ import { LoadListView } from '@/base/page/search/load-list-view';
 import { usePagedList } from '@/base/page/search/use-paged-list';
 import { pagedLoader } from '@/base/service/http/request-data';
 import { FilterBean } from '@/base/ui/filter/filter-bean';
-import { usePreloadedScreens } from '@/base/page/use-preloaded-screens';
 import { DRouter } from '@/drouter/router/d-router';
 import { forCommunity } from '../community-pages';
 import { VisitorInfoAdapter } from './visitor-info-adapter';
@@ -37,8 +36,6 @@ const loadVisitorPage = pagedLoader(
 export function VisitorManagePage({ communityId }: { communityId: Int | null }) {
   const list = usePagedList(forCommunity(loadVisitorPage, communityId), null);
   const [adapter] = useState(() => new VisitorInfoAdapter());
-
-  usePreloadedScreens([RouteNames.visitorSearch]);
 
   const buildRow = useCallback(
     (_count: number, _index: number, visitor: VisitorInfoEntity) => adapter.buildUserItem(visitor),
