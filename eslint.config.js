@@ -45,6 +45,12 @@ export default tseslint.config(
     },
   },
   {
+    // A promise nobody awaits loses its failure: await it, or mark it `void` where the caller truly goes on.
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
+  },
+  {
     // The phone platform is reached through src/platform's adapters only, so every other layer runs and is
     // tested in a plain browser; the start-up wiring in main.tsx hands adapters to the layers that need them.
     files: ['src/**/*.{ts,tsx}'],

@@ -29,7 +29,7 @@ function observed(stack: RouteStack): string[] {
 
 /** Starts from the unnamed index page alone, then opens `names` ("dialog" pushes a pop-up). */
 function arrange(...names: string[]) {
-  navigator.pushAndRemoveUntil(new Route({ kind: 'page', build: () => 'index' }), () => false);
+  void navigator.pushAndRemoveUntil(new Route({ kind: 'page', build: () => 'index' }), () => false);
   for (const name of names) {
     if (name === 'dialog') void DRouter.showPopup({ build: () => 'dialog' });
     else void DRouter.pushName(anyName(name));

@@ -23,7 +23,7 @@ export function preloadIndexPage(): Promise<void> {
 
 /** Replaces the whole stack, this page included, by a new index page (`MainRoutes.resetIndex`). */
 export function resetToNewIndexPage(): void {
-  DRouter.rootContext.pushAndRemoveUntil(
+  void DRouter.rootContext.pushAndRemoveUntil(
     new Route({ kind: 'page', build: () => <IndexPage /> }),
     () => false,
   );
