@@ -12,7 +12,7 @@ import { usePagedList } from '@/base/page/search/use-paged-list';
 import { requestRecord } from '@/base/service/http/request-data';
 import { CommonShadow } from '@/base/ui/components/common-shadow';
 import { afterNextPaint } from '@/base/page/timing';
-import { isSameCommunityId, useCurrentCommunity, type CommunityId } from './current-community';
+import { useCurrentCommunity, type CommunityId } from './current-community';
 import { MessageBanner } from './message-banner';
 import { MagBannerController } from './message-banner-controller';
 import { CommunityOverviewEntity } from './model/community-overview-entity';
@@ -77,13 +77,13 @@ export function HomeTab() {
   // loads it once, for no community.
   const [loadsOnStart] = useState(() => (AccountManager.instance.info.commSet ?? []).length === 0);
 
-  const { community, unreadCount, currentId } = useCurrentCommunity((id: CommunityId) => {
+  const { community, unreadCount, currentId, isCurrent } = useCurrentCommunity((id: CommunityId) => {
     // Sent together, answered as they come; the previous community's figures stay until the new ones arrive.
     void requestRecord(CommunityOverviewEntity, (listener) =>
       CorvaneServiceApi.instance.loadCommunityOverview(listener, [id]),
     ).then((figures) => {
       // Figures that arrive after the user moved on belong to another community: they are not shown.
-      if (figures !== null && isSameCommunityId(currentId(), id)) overview.set(figures);
+      if (figures !== null && isCurrent(id)) overview.set(figures);
     });
     void list.controller.callRefresh({ silent: true });
     bannerController.notify();
@@ -96,9 +96,9 @@ export function HomeTab() {
     for (;;) {
       const id = currentId();
       const page = await adapter.loadOpenApplyPagesData(id, pageNum, pageSize);
-      if (!isSameCommunityId(currentId(), id)) continue;
+      if (!isCurrent(id)) continue;
       await new Promise<void>((resolve) => afterNextPaint(resolve));
-      if (isSameCommunityId(currentId(), id)) return page;
+      if (isCurrent(id)) return page;
     }
   });
   const { controller } = list;
