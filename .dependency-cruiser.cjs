@@ -27,6 +27,14 @@ module.exports = {
       to: { path: '^src/app/' },
     },
     {
+      name: 'no-cross-feature',
+      comment:
+        'a feature folder of src/app/page imports no other feature but its records (model/); the shell (main, splash) and the gallery compose features',
+      severity: 'error',
+      from: { path: '^src/app/page/([^/]+)/', pathNot: '^src/app/page/(main|splash|dev-gallery)/' },
+      to: { path: '^src/app/page/', pathNot: ['^src/app/page/$1/', '^src/app/page/[^/]+/model/'] },
+    },
+    {
       name: 'server-stands-alone',
       severity: 'error',
       from: { path: '^server/' },

@@ -13,7 +13,7 @@ const stackNames = () => DRouter.rootContext.stack.map((route) => route.settings
 
 beforeEach(() => {
   void PropertyMethodChannel.instance;
-  DRouter.rootContext.pushAndRemoveUntil(
+  void DRouter.rootContext.pushAndRemoveUntil(
     new Route({ kind: 'page', settings: { name: '/home' }, build: () => null }),
     () => false,
   );

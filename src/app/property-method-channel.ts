@@ -1,4 +1,4 @@
-import { RouteNames } from '@/base/common/route-table';
+import { RouteNames } from '@/app/common/route-table';
 import { DRouter } from '@/drouter/router/d-router';
 import { PushMode } from '@/drouter/router/push-mode';
 import { listenHostChannel } from '@/platform/host-channel';

@@ -4,16 +4,16 @@ import { generalManagementRoutes } from '@/app/page/general-management/general-m
 import { resetToNewIndexPage } from '@/app/page/main/index-page';
 import { messageRoutes } from '@/app/page/msg-notification/message-routes';
 import type { PageRoutes } from '@/drouter/router/d-router';
-import { lazyPage } from '@/drouter/router/lazy-page';
+import { lazyPage, type PageTable } from '@/drouter/router/lazy-page';
 
 const isDevBuild = import.meta.env.MODE !== 'production';
 
 // Called only outside production builds, so the gallery and its chunk stay out of them.
-function devRoutes(): PageRoutes {
+function devRoutes(): PageTable {
   return {
     '/dev/gallery': lazyPage(
       () => import('@/app/page/dev-gallery/dev-gallery-page').then((m) => m.DevGalleryPage),
-      () => ({}),
+      {},
     ),
   };
 }

@@ -1,12 +1,14 @@
 import { act, render, waitFor } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { Route } from '@/drouter/navigator/route';
 import { NavigatorView } from '@/drouter/navigator/navigator-view';
 import { DRouter } from '@/drouter/router/d-router';
-import type { RouteName } from '@/drouter/router/route-args';
+import { getPageArgs } from '@/drouter/router/page-args';
+import type { RouteArgsOf, RouteName } from '@/drouter/router/route-args';
 import { AppRoutes } from '@/base/common/app-routes';
-import { RouteNames } from '@/base/common/route-table';
 import { MainRoutes } from './main-routes';
+import { RouteNames } from './route-table';
 
 const anyName = (name: string) => name as RouteName;
 
@@ -66,5 +68,42 @@ describe('the route table', () => {
 
   it('registers no page under a name the table does not know', () => {
     expect(registered.filter((name) => !known.includes(name))).toEqual([]);
+  });
+});
+
+/** Arguments for every route, as a caller would push them: a 19-digit id must reach the page unchanged. */
+const sampleArgs: { readonly [N in RouteName]: RouteArgsOf<N> } = {
+  '/account/auth/login': null,
+  '/account/auth/logout': null,
+  '/account/auth/changePwd': null,
+  '/account/auth/changePhone': null,
+  '/main/set/debug': null,
+  '/main/msgn/message': { communityId: 7 },
+  '/main/gnlm/userManage': { communityId: 7 },
+  '/main/gnlm/userSearch': { communityId: 1234567890123456789n },
+  '/main/gnlm/userAdd': { communityId: 7 },
+  '/main/gnlm/userDetail': { communityId: 7, userId: 1234567890123456789n },
+  '/main/gnlm/doorAuth': { communityId: 7, permissions: ['1-2', '1-3'] },
+  '/main/gnlm/openApply': { communityId: 7 },
+  '/main/gnlm/visitorManage': { communityId: 7 },
+  '/main/gnlm/visitorSearch': { communityId: 7 },
+  '/main/dstats/swipeLog': null,
+  '/main/dstats/swipeLogSearch': null,
+  '/main/dstats/accessRecord': null,
+  '/main/dstats/accessRecordSearch': null,
+  '/dev/gallery': null,
+};
+
+describe('every route', () => {
+  const table = DRouter.initPageRoutes([AppRoutes.pageRoutes, MainRoutes.pageRoutes]);
+
+  it.each(Object.entries(sampleArgs))('builds %s with the props its arguments name', (name, args) => {
+    const page = table.get(name)?.(getPageArgs(args)) as ReactElement | undefined;
+    expect(page?.props).toEqual(args ?? {});
+  });
+
+  it('gives a page null for an argument it was not pushed with', () => {
+    const page = table.get(RouteNames.userDetail)?.({ communityId: 7 }) as ReactElement | undefined;
+    expect(page?.props).toEqual({ communityId: 7, userId: null });
   });
 });

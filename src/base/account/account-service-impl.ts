@@ -1,7 +1,7 @@
 import type { AccountService } from '@/base/service/module/account-service';
 import { DRouter } from '@/drouter/router/d-router';
 import { PushMode } from '@/drouter/router/push-mode';
-import { RouteNames } from '@/base/common/route-table';
+import { AccountRouteNames } from '@/base/common/route-table';
 
 const ignoreResult = () => {};
 
@@ -16,7 +16,7 @@ export class AccountServiceImpl implements AccountService {
    */
   login(): void {
     if (this.loginScreen !== null) return;
-    const screen = DRouter.pushName(RouteNames.login, {
+    const screen = DRouter.pushName(AccountRouteNames.login, {
       pushMode: PushMode.standard,
       poppedResult: ignoreResult,
     });
@@ -27,17 +27,17 @@ export class AccountServiceImpl implements AccountService {
   }
 
   logout(): void {
-    void DRouter.pushName(RouteNames.logout, {
+    void DRouter.pushName(AccountRouteNames.logout, {
       pushMode: PushMode.standard,
       poppedResult: ignoreResult,
     });
   }
 
   changePwd(): void {
-    void DRouter.pushName(RouteNames.changePwd, { pushMode: PushMode.standard });
+    void DRouter.pushName(AccountRouteNames.changePwd, { pushMode: PushMode.standard });
   }
 
   changePhone(): void {
-    void DRouter.pushName(RouteNames.changePhone, { pushMode: PushMode.standard });
+    void DRouter.pushName(AccountRouteNames.changePhone, { pushMode: PushMode.standard });
   }
 }

@@ -131,7 +131,7 @@ describe('the floating debugger panel', () => {
   it('takes the system back to close itself before the navigator pops a page', async () => {
     const navigator = DRouter.rootContext;
     act(() => {
-      navigator.pushAndRemoveUntil(new Route({ kind: 'page', build: () => 'home' }), () => false);
+      void navigator.pushAndRemoveUntil(new Route({ kind: 'page', build: () => 'home' }), () => false);
       void navigator.push(new Route({ kind: 'page', build: () => 'next' }));
     });
     render(<NavigatorView navigator={navigator} />);

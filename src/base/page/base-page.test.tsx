@@ -77,7 +77,7 @@ describe('BasePage', () => {
 
     const backCallback = vi.fn();
     const { Page: Other } = makePage(new PageConfig({ title: 'third', backCallback }));
-    pushTestPage(<Other />);
+    void pushTestPage(<Other />);
     fireEvent.click(screen.getByTestId('app-bar-back'));
     expect(backCallback).toHaveBeenCalledOnce();
     expect(screen.getByText('third')).toBeInTheDocument();
@@ -87,7 +87,7 @@ describe('BasePage', () => {
     const guard = vi.fn(() => false);
     const { Page } = makePage(new PageConfig({ title: 'guarded' }), guard);
     const { navigator } = renderAsOnlyPage(<p>first</p>);
-    pushTestPage(<Page />);
+    void pushTestPage(<Page />);
     await act(() => navigator.maybePop());
     expect(guard).toHaveBeenCalledOnce();
     expect(navigator.stack).toHaveLength(2);

@@ -10,9 +10,13 @@ describe('MsgUtil.toast', () => {
     render(<OverlayHost />);
     act(() => void MsgUtil.toast('请输入手机号'));
     expect(screen.getByRole('status')).toHaveTextContent('请输入手机号');
-    act(() => vi.advanceTimersByTime(1999));
+    act(() => {
+      vi.advanceTimersByTime(1999);
+    });
     expect(screen.queryByRole('status')).not.toBeNull();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(screen.queryByRole('status')).toBeNull();
   });
 
@@ -39,8 +43,12 @@ describe('MsgUtil.toast', () => {
 
 /** The frame after which the overlay is drawn, and the timeout that follows its paint. */
 function paintFrame() {
-  act(() => vi.advanceTimersToNextFrame());
-  act(() => vi.advanceTimersByTime(1));
+  act(() => {
+    vi.advanceTimersToNextFrame();
+  });
+  act(() => {
+    vi.advanceTimersByTime(1);
+  });
 }
 
 describe('MsgUtil.loading', () => {

@@ -37,7 +37,7 @@ describe('NavigatorView', () => {
     const { navigator } = mount(page('bottom', () => <Bottom />));
     const before = renders;
     act(() => void navigator.push(page('top')));
-    act(() => navigator.pop());
+    void act(() => navigator.pop());
     expect(renders).toBe(before);
   });
 
@@ -90,11 +90,15 @@ describe('NavigatorView', () => {
     vi.stubGlobal('matchMedia', () => ({ matches: false }));
     try {
       const { navigator } = mount(page('first'));
-      act(() => vi.advanceTimersByTime(50));
+      act(() => {
+        vi.advanceTimersByTime(50);
+      });
       act(() => void navigator.push(page('second')));
       const first = document.querySelector('[data-route="first"]');
       expect(first).toBeVisible();
-      act(() => vi.advanceTimersByTime(1000));
+      act(() => {
+        vi.advanceTimersByTime(1000);
+      });
       expect(first).not.toBeVisible();
       expect(first).toHaveAttribute('inert');
     } finally {

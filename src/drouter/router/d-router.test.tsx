@@ -29,7 +29,7 @@ function observed(stack: RouteStack): string[] {
 
 /** Starts from the unnamed index page alone, then opens `names` ("dialog" pushes a pop-up). */
 function arrange(...names: string[]) {
-  navigator.pushAndRemoveUntil(new Route({ kind: 'page', build: () => 'index' }), () => false);
+  void navigator.pushAndRemoveUntil(new Route({ kind: 'page', build: () => 'index' }), () => false);
   for (const name of names) {
     if (name === 'dialog') void DRouter.showPopup({ build: () => 'dialog' });
     else void DRouter.pushName(anyName(name));
@@ -151,5 +151,21 @@ describe('DRouter pages', () => {
     expect(document.querySelector('[data-route="/t/community"]')).toBeEmptyDOMElement();
     expect(reporter).toHaveBeenCalledWith(expect.any(TypeError), expect.any(String));
     vi.mocked(console.error).mockRestore();
+  });
+});
+
+describe('DRouter.preloadAll', () => {
+  it('fetches the code of every page in a chunk of its own, and one that fails to load stops no other', async () => {
+    const fetched: string[] = [];
+    const lazy = (name: string, fails = false) =>
+      Object.assign(() => name, {
+        preload: () => {
+          fetched.push(name);
+          return fails ? Promise.reject(new Error('offline')) : Promise.resolve();
+        },
+      });
+    DRouter.initPageRoutes([{ '/t/lazy-a': lazy('a', true), '/t/lazy-b': lazy('b') }]);
+    await expect(DRouter.preloadAll()).resolves.toBeUndefined();
+    expect(fetched).toEqual(['a', 'b']);
   });
 });

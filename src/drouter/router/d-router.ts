@@ -3,13 +3,14 @@
  * `pop`/`popUntil`, `isCurrentPage`, and the root navigator for code that has no page of its own.
  *
  * Route tables map a route name to a page builder `(args) => ReactNode`; `args` is the map the page was
- * pushed with (or null). Builders read typed arguments with `intArg`/`textListArg`, which throw a
- * TypeError on a wrong type — the page then shows the empty body of its error boundary. Route names and
- * their argument types come from `RouteArgsByName` (route-args.ts), which the app's route table fills.
+ * pushed with (or null). A route file's table `satisfies PageTable`, so each builder reads its page's props
+ * under the keys of its route's arguments, one shared reader per kind (`intArg`, `textListArg`), which throw
+ * a TypeError on a wrong type — the page then shows the empty body of its error boundary. Route names and
+ * their argument types come from `RouteArgsByName` (route-args.ts), which the route tables fill.
  *
  * A screen in a chunk of its own is a `lazyPage` builder: `pushName` fetches its code first and pushes
  * once it is there, so a push never suspends (React would hold the reveal for its fallback throttle);
- * `DRouter.preload(names)` fetches the chunks of screens a page can open before they are tapped.
+ * `DRouter.preloadAll()` fetches every screen's chunk before it is tapped (the index page asks once it has settled).
  *
  * Pop-ups (dialogs, bottom sheets, the photo viewer) go through the same navigator, so `DRouter.pop` and
  * the system back close them like pages:
@@ -125,6 +126,11 @@ export class DRouter {
         .catch(() => {}),
     );
     return Promise.all(loads).then(() => {});
+  }
+
+  /** Fetches the code of every screen in a chunk of its own. */
+  static preloadAll(): Promise<void> {
+    return DRouter.preload([...pageRoutes.keys()] as RouteName[]);
   }
 
   private static pushNow<T>(name: RouteName, options: PushNameOptions<T>): Promise<T | null> {

@@ -5,9 +5,31 @@ export {
   type PopupOptions,
   type PushNameOptions,
 } from './d-router';
-export { lazyComponent, lazyPage, type LazyComponent } from './lazy-page';
-export { getPageArgs, intArg, textListArg, type PageArgs } from './page-args';
+export {
+  eagerPage,
+  lazyComponent,
+  lazyPage,
+  type LazyComponent,
+  type PageTable,
+  type RoutePage,
+} from './lazy-page';
+export {
+  getPageArgs,
+  intArg,
+  readArgs,
+  textListArg,
+  type ArgReader,
+  type ArgReaders,
+  type PageArgs,
+} from './page-args';
 export { PushMode } from './push-mode';
 export { RouteNavigatorObserver } from './route-navigator-observer';
 export { ConcurrentModificationError, RouteNameStack, RouteStack } from './route-stack';
-export type { RouteArgsByName, RouteArgsOf, RouteName, RouteResultByName, RouteResultOf } from './route-args';
+export type {
+  PagePropsOf,
+  RouteArgsByName,
+  RouteArgsOf,
+  RouteName,
+  RouteResultByName,
+  RouteResultOf,
+} from './route-args';

@@ -24,3 +24,7 @@ export type RouteArgsOf<N extends RouteName> = N extends KnownName ? RouteArgsBy
 export type RouteResultOf<N extends RouteName> = N extends keyof RouteResultByName
   ? RouteResultByName[N]
   : unknown;
+
+/** The props a route's page is built with: its arguments, or none. */
+export type PagePropsOf<N extends RouteName> =
+  RouteArgsOf<N> extends object ? RouteArgsOf<N> : Record<never, never>;

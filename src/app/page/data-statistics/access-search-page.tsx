@@ -11,15 +11,7 @@ const HINT = '请输入门禁类型/门禁Mac地址/姓名/手机号';
 const findNothing = () => Promise.resolve([]);
 
 function AccessSearchPage<T>({ title, buildRow }: { title: string; buildRow: (record: T) => ReactNode }) {
-  return (
-    <SearchStyleState
-      hintText={HINT}
-      title={title}
-      onRefreshData={findNothing}
-      onLoadData={findNothing}
-      itemBuilder={buildRow}
-    />
-  );
+  return <SearchStyleState hintText={HINT} title={title} loadData={findNothing} itemBuilder={buildRow} />;
 }
 
 /** Reachable by its route name only. */

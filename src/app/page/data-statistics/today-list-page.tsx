@@ -18,13 +18,7 @@ export interface TodayListPageProps<T> {
 export function TodayListPage<T>({ title, loadPage, buildRow }: TodayListPageProps<T>) {
   return (
     <BasePage title={title}>
-      <LoadListView
-        pageSize={20}
-        emptyView={emptyView}
-        onRefresh={loadPage}
-        onLoad={loadPage}
-        itemBuilder={buildRow}
-      />
+      <LoadListView emptyView={emptyView} loadPage={loadPage} itemBuilder={buildRow} />
     </BasePage>
   );
 }

@@ -1,6 +1,9 @@
 import { useState } from 'react';
-import type { ImgBean } from '@/app/adapter/img-bean';
-import { communityRegionLine, UserDetailAdapter } from '@/app/adapter/user-detail-adapter';
+import type { ImgBean } from '@/app/page/general-management/residents/img-bean';
+import {
+  communityRegionLine,
+  UserDetailAdapter,
+} from '@/app/page/general-management/residents/user-detail-adapter';
 import { FilterBean, type FilterKey } from '@/base/ui/filter/filter-bean';
 import { FilterPanel } from '@/base/ui/filter/filter-panel';
 import { OptionGridView } from '@/base/ui/filter/option-grid-view';

@@ -9,6 +9,7 @@ import { SpKey, SpUtil } from '@/base/utils/sp-util';
 import { DRouter, type PushNameOptions } from '@/drouter/router/d-router';
 import {
   chooseStartCommunity,
+  CurrentCommunityStore,
   pickCommunity,
   unreadBadgeText,
   useCurrentCommunity,
@@ -96,6 +97,22 @@ describe('useCurrentCommunity with the title bar', () => {
     await waitFor(() => expect(seen).toHaveLength(1));
     act(() => (push.mock.calls[0]?.[1] as PushNameOptions<unknown>).poppedResult?.(null));
     await waitFor(() => expect(countRequests(seen)).toEqual([[['commId', '11']], [['commId', '11']]]));
+  });
+});
+
+describe('CurrentCommunityStore', () => {
+  it("takes another community once, keeps ids by value, and shows only the current one's count", () => {
+    const store = new CurrentCommunityStore();
+    const told = vi.fn();
+    store.subscribe(told);
+    const big = CommSetEntity.create({ id: 1790344512001000017n, communityName: '北苑' });
+    expect(store.choose(big)).toBe(true);
+    expect(store.choose(CommSetEntity.create({ id: 1790344512001000017n }))).toBe(false);
+    expect(store.isCurrent(1790344512001000017n)).toBe(true);
+    store.showUnreadCount(11, 5);
+    store.showUnreadCount(1790344512001000017n, 3);
+    expect(store.getSnapshot()).toEqual({ community: big, unreadCount: 3 });
+    expect(told).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -1,16 +1,16 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { CorvaneServiceApi } from '@/app/api/corvane-service-api';
 import { AccountManager } from '@/base/account/account-manager';
 import type { CommSetEntity } from '@/base/account/model/comm-set-entity';
 import { ChangeNotifier } from '@/base/common/change-notifier';
-import { RouteNames } from '@/base/common/route-table';
+import { RouteNames } from '@/app/common/route-table';
 import type { Int } from '@/base/model/codec';
 import { eventBus } from '@/base/service/event-bus';
 import { ServiceCallback } from '@/base/service/http/service-callback';
 import { useEventBus } from '@/base/service/use-event-bus';
 import { ListPicker } from '@/base/ui/picker/list-picker';
 import { SpKey, SpUtil } from '@/base/utils/sp-util';
-import { afterNextPaint } from '@/drouter/navigator/after-paint';
+import { afterNextPaint } from '@/base/page/timing';
 import { DRouter } from '@/drouter/router/d-router';
 
 /** Posted with the chosen `CommSetEntity`; the tabs that show a community follow it. */
@@ -86,11 +86,50 @@ export function openMessages(communityId: CommunityId): void {
   });
 }
 
+interface CurrentCommunityState {
+  readonly community: CommSetEntity | null;
+  readonly unreadCount: Int;
+}
+
+/**
+ * A tab's current community and its count of unread messages, read in React through `useSyncExternalStore`
+ * and, by taps and loaders, through `currentId`/`isCurrent`, which never see an earlier render's community.
+ */
+export class CurrentCommunityStore extends ChangeNotifier {
+  private state: CurrentCommunityState = { community: null, unreadCount: 0 };
+
+  readonly getSnapshot = (): CurrentCommunityState => this.state;
+
+  readonly currentId = (): CommunityId => this.state.community?.id ?? null;
+
+  /** Whether an answer asked for `id` is still wanted: the user has not moved on to another community. */
+  readonly isCurrent = (id: CommunityId): boolean => isSameCommunityId(this.currentId(), id);
+
+  /** Makes `next` current; false when it already is. */
+  choose(next: CommSetEntity): boolean {
+    if (this.isCurrent(next.id)) return false;
+    this.update({ community: next });
+    return true;
+  }
+
+  /** A count asked for a community the user has left since is not shown. */
+  showUnreadCount(id: CommunityId, unreadCount: Int): void {
+    if (this.isCurrent(id)) this.update({ unreadCount });
+  }
+
+  private update(change: Partial<CurrentCommunityState>): void {
+    this.state = { ...this.state, ...change };
+    this.notifyListeners();
+  }
+}
+
 export interface CurrentCommunity {
   readonly community: CommSetEntity | null;
   readonly unreadCount: Int;
   /** The current id when called (for taps and loaders, which must not use the one of an earlier render). */
   readonly currentId: () => CommunityId;
+  /** Whether an answer asked for that community is still wanted. */
+  readonly isCurrent: (id: CommunityId) => boolean;
 }
 
 /**
@@ -101,35 +140,28 @@ export interface CurrentCommunity {
 export function useCurrentCommunity(
   onCommunityChanged?: (communityId: CommunityId) => void,
 ): CurrentCommunity {
-  const [community, setCommunity] = useState<CommSetEntity | null>(null);
-  const [unreadCount, setUnreadCount] = useState<Int>(0);
-  const current = useRef<CommSetEntity | null>(null);
-  const [currentId] = useState(() => () => current.current?.id ?? null);
+  const [store] = useState(() => new CurrentCommunityStore());
+  const { community, unreadCount } = useSyncExternalStore(store.subscribe, store.getSnapshot);
   const [requestUnreadCount] = useState(() => (id: CommunityId) => {
     void CorvaneServiceApi.instance.getUnReadMsgCount(
-      // A count that arrives after the user moved on belongs to another community: it is not shown.
-      ServiceCallback.integer((count) => {
-        if (isSameCommunityId(current.current?.id, id)) setUnreadCount(count);
-      }),
+      ServiceCallback.integer((count) => store.showUnreadCount(id, count)),
       id,
     );
   });
 
   useEventBus(CHANGE_COMMUNITY, (next) => {
-    if (isSameCommunityId(next.id, current.current?.id)) return;
-    current.current = next;
-    const id = next.id;
-    setCommunity(next);
-    onCommunityChanged?.(id);
-    requestUnreadCount(id);
+    if (!store.choose(next)) return;
+    onCommunityChanged?.(next.id);
+    requestUnreadCount(next.id);
   });
 
   useEffect(
     () =>
       messagesClosed.subscribe(() => {
-        if (current.current !== null) requestUnreadCount(current.current.id);
+        const current = store.getSnapshot().community;
+        if (current !== null) requestUnreadCount(current.id);
       }),
-    [requestUnreadCount],
+    [store, requestUnreadCount],
   );
 
   useEffect(() => {
@@ -151,5 +183,5 @@ export function useCurrentCommunity(
     };
   }, []);
 
-  return { community, unreadCount, currentId };
+  return { community, unreadCount, currentId: store.currentId, isCurrent: store.isCurrent };
 }

@@ -8,11 +8,11 @@ import { ChangeNotifier } from '@/base/common/change-notifier';
 import type { Int } from '@/base/model/codec';
 import { CommonWidget } from '@/base/page/common-widget';
 import { LoadListView } from '@/base/page/search/load-list-view';
-import { LoadListViewController } from '@/base/page/search/load-list-view-controller';
+import { usePagedList } from '@/base/page/search/use-paged-list';
 import { requestRecord } from '@/base/service/http/request-data';
 import { CommonShadow } from '@/base/ui/components/common-shadow';
-import { afterNextPaint } from '@/drouter/navigator/after-paint';
-import { isSameCommunityId, useCurrentCommunity, type CommunityId } from './current-community';
+import { afterNextPaint } from '@/base/page/timing';
+import { useCurrentCommunity, type CommunityId } from './current-community';
 import { MessageBanner } from './message-banner';
 import { MagBannerController } from './message-banner-controller';
 import { CommunityOverviewEntity } from './model/community-overview-entity';
@@ -71,44 +71,41 @@ function OverviewFigures({ store }: { store: OverviewStore }) {
  */
 export function HomeTab() {
   const [adapter] = useState(() => new OpenApplyAdapter());
-  const [listController] = useState(() => new LoadListViewController());
   const [bannerController] = useState(() => new MagBannerController());
   const [overview] = useState(() => new OverviewStore());
   // With communities, the list's first load is the one for the start community; an account without any
   // loads it once, for no community.
   const [loadsOnStart] = useState(() => (AccountManager.instance.info.commSet ?? []).length === 0);
 
-  const { community, unreadCount, currentId } = useCurrentCommunity((id: CommunityId) => {
+  const { community, unreadCount, currentId, isCurrent } = useCurrentCommunity((id: CommunityId) => {
     // Sent together, answered as they come; the previous community's figures stay until the new ones arrive.
     void requestRecord(CommunityOverviewEntity, (listener) =>
       CorvaneServiceApi.instance.loadCommunityOverview(listener, [id]),
     ).then((figures) => {
       // Figures that arrive after the user moved on belong to another community: they are not shown.
-      if (figures !== null && isSameCommunityId(currentId(), id)) overview.set(figures);
+      if (figures !== null && isCurrent(id)) overview.set(figures);
     });
-    void listController.callRefresh({ silent: true });
+    void list.controller.callRefresh({ silent: true });
     bannerController.notify();
   });
 
   // A page asked for a community the user has left since is asked again for the current one, so the list
   // never shows another community's applications. A page is handed over after the next paint: the figures,
   // answered just before, go out in a frame of their own instead of waiting for the rows' layout.
-  const loadPending = useCallback(
-    async (pageNum: number, pageSize: number) => {
-      for (;;) {
-        const id = currentId();
-        const page = await adapter.loadOpenApplyPagesData(id, pageNum, pageSize);
-        if (!isSameCommunityId(currentId(), id)) continue;
-        await new Promise<void>((resolve) => afterNextPaint(resolve));
-        if (isSameCommunityId(currentId(), id)) return page;
-      }
-    },
-    [adapter, currentId],
-  );
+  const list = usePagedList(async (pageNum: number, pageSize: number) => {
+    for (;;) {
+      const id = currentId();
+      const page = await adapter.loadOpenApplyPagesData(id, pageNum, pageSize);
+      if (!isCurrent(id)) continue;
+      await new Promise<void>((resolve) => afterNextPaint(resolve));
+      if (isCurrent(id)) return page;
+    }
+  });
+  const { controller } = list;
   const buildRow = useCallback(
     (_count: number, _index: number, application: OpenApplyEntity) =>
-      adapter.buildOpenApplyConfirmItem(application),
-    [adapter],
+      adapter.buildOpenApplyConfirmItem(application, (next) => controller.updateRecord(application, next)),
+    [adapter, controller],
   );
 
   return (
@@ -128,13 +125,10 @@ export function HomeTab() {
         <div className={styles.pending}>
           {CommonShadow.addPanelShadow(
             <LoadListView
-              pageSize={20}
               emptyView={emptyView}
               refreshOnStart={loadsOnStart}
-              onRefresh={loadPending}
-              onLoad={loadPending}
               itemBuilder={buildRow}
-              controller={listController}
+              {...list.listProps}
             />,
           )}
         </div>

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { AccountManager } from '@/base/account/account-manager';
-import { RouteNames } from '@/base/common/route-table';
+import { RouteNames } from '@/app/common/route-table';
 import { BasePage, usePageConfig } from '@/base/page/base-page';
 import { CommonDialog } from '@/base/page/common-dialog';
 import { PageConfig } from '@/base/page/page-config';
@@ -23,7 +23,7 @@ export function preloadIndexPage(): Promise<void> {
 
 /** Replaces the whole stack, this page included, by a new index page (`MainRoutes.resetIndex`). */
 export function resetToNewIndexPage(): void {
-  DRouter.rootContext.pushAndRemoveUntil(
+  void DRouter.rootContext.pushAndRemoveUntil(
     new Route({ kind: 'page', build: () => <IndexPage /> }),
     () => false,
   );

@@ -1,10 +1,9 @@
 import { useState } from 'react';
-import { RouteNames } from '@/base/common/route-table';
 import { asAppAssetImage } from '@/base/common/app-images';
 import { LazyPager } from '@/base/ui/tab/lazy-pager';
 import { LazyPagerController } from '@/base/ui/tab/lazy-pager-controller';
 import { TabAnimMode } from '@/base/ui/tab/tab-anim-mode';
-import { usePreloadedScreens } from '@/base/page/use-preloaded-screens';
+import { usePreloadedScreens } from '@/base/page/timing';
 import { tabPageOf } from './tabs';
 import styles from './index-page.module.css';
 
@@ -51,23 +50,10 @@ function buildTab(index: number, selected: boolean) {
   return tab === undefined ? null : <TabCell tab={tab} selected={selected} />;
 }
 
-const tabDestinations = [
-  RouteNames.message,
-  RouteNames.openApply,
-  RouteNames.userAdd,
-  RouteNames.userManage,
-  RouteNames.visitorManage,
-  RouteNames.accessRecord,
-  RouteNames.swipeLog,
-  RouteNames.logout,
-  RouteNames.changePwd,
-  RouteNames.changePhone,
-] as const;
-
 /** The index page's body while logged in: the three tabs over their bar. */
 export function IndexTabs() {
   const [controller] = useState(() => new LazyPagerController());
-  usePreloadedScreens(tabDestinations);
+  usePreloadedScreens();
   return (
     <LazyPager
       pagerSize={indexTabs.length}

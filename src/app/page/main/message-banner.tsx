@@ -4,7 +4,7 @@ import type { MessageEntity } from '@/app/page/msg-notification/model/message-en
 import { MessagePagesEntity } from '@/app/page/msg-notification/model/message-pages-entity';
 import { REVIEW_REQUEST_MSG_TYPE } from '@/app/util/business-util';
 import { asAppAssetImage } from '@/base/common/app-images';
-import { RouteNames } from '@/base/common/route-table';
+import { RouteNames } from '@/app/common/route-table';
 import { requestRecord } from '@/base/service/http/request-data';
 import { AppIcon } from '@/base/ui/components/app-icon';
 import { VerticalPager } from '@/base/ui/pager/vertical-pager';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { asAppAssetImage } from '@/base/common/app-images';
-import { RouteNames, type CommunityRouteName, type PlainRouteName } from '@/base/common/route-table';
+import { RouteNames, type CommunityRouteName, type PlainRouteName } from '@/app/common/route-table';
 import { AppIcon } from '@/base/ui/components/app-icon';
 import { OptionGridView } from '@/base/ui/filter/option-grid-view';
 import { DRouter } from '@/drouter/router/d-router';

@@ -1,7 +1,7 @@
-import { useReducer, type KeyboardEvent } from 'react';
+import type { KeyboardEvent } from 'react';
 import { CorvaneServiceApi } from '@/app/api/corvane-service-api';
 import { BusinessUtil, REVIEW_REQUEST_MSG_TYPE } from '@/app/util/business-util';
-import { RouteNames } from '@/base/common/route-table';
+import { RouteNames } from '@/app/common/route-table';
 import { requestDone } from '@/base/service/http/request-data';
 import { Chevron } from '@/base/ui/components/chevron';
 import { DRouter } from '@/drouter/router/d-router';
@@ -15,20 +15,22 @@ async function openReviewRequest(message: MessageEntity): Promise<boolean> {
 }
 
 /**
- * One message under its time. Only a review request reacts to a tap; once the backend has marked it read its
- * dot goes, and only this item redraws.
+ * One message under its time. Only a review request reacts to a tap; once the backend has marked it read, the
+ * list is given the message as read (`onChanged`), and its dot goes.
  */
-export function MessageItem({ message }: { message: MessageEntity }) {
-  // The record is the state: a row that is given another message shows that one's dot.
-  const [, redraw] = useReducer((version: number) => version + 1, 0);
+export function MessageItem({
+  message,
+  onChanged,
+}: {
+  message: MessageEntity;
+  onChanged: (next: MessageEntity) => void;
+}) {
   const unread = message.readStatus === 0;
   const reviewRequest = message.msgType === REVIEW_REQUEST_MSG_TYPE;
 
   const open = () => {
     void openReviewRequest(message).then((read) => {
-      if (!read) return;
-      message.readStatus = 1;
-      redraw();
+      if (read) onChanged({ ...message, readStatus: 1 });
     });
   };
   const onKeyDown = (event: KeyboardEvent) => {

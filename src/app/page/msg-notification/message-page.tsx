@@ -1,13 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
 import { CorvaneServiceApi } from '@/app/api/corvane-service-api';
-import { RouteNames } from '@/base/common/route-table';
 import type { Int } from '@/base/model/codec';
 import { FilterStyleState } from '@/base/page/search/filter-style-state';
 import { LoadListView } from '@/base/page/search/load-list-view';
-import { LoadListViewController } from '@/base/page/search/load-list-view-controller';
+import { usePagedList } from '@/base/page/search/use-paged-list';
 import { requestRecord } from '@/base/service/http/request-data';
 import { FilterBean } from '@/base/ui/filter/filter-bean';
-import { usePreloadedScreens } from '@/base/page/use-preloaded-screens';
 import { MessageItem } from './message-item';
 import type { MessageEntity } from './model/message-entity';
 import { MessagePagesEntity } from './model/message-pages-entity';
@@ -22,41 +20,30 @@ export const messageFilterList: readonly FilterBean[] = [
 
 const TITLE = '消息通知';
 
-function buildMessageRow(_count: number, _index: number, message: MessageEntity) {
-  return <MessageItem message={message} />;
-}
-
 /** A community's messages by kind; its title carries the number the last page reported. */
 export function MessagePage({ communityId }: { communityId: Int | null }) {
-  const [controller] = useState(() => new LoadListViewController());
-  const content = useRef('');
   const total = useRef<Int>(0);
   const [title, setTitle] = useState(TITLE);
-  usePreloadedScreens([RouteNames.openApply]);
 
-  const loadPage = useCallback(
-    async (pageNum: number, pageSize: number) => {
-      const page = await requestRecord(MessagePagesEntity, (listener) =>
-        CorvaneServiceApi.instance.loadMessagePages(
-          listener,
-          communityId,
-          content.current,
-          pageNum,
-          pageSize,
-        ),
-      );
-      if (page === null) return null;
-      total.current = page.total ?? 0;
-      return page.list ?? [];
-    },
-    [communityId],
-  );
+  const list = usePagedList(async (pageNum: number, pageSize: number, content: string) => {
+    const page = await requestRecord(MessagePagesEntity, (listener) =>
+      CorvaneServiceApi.instance.loadMessagePages(listener, communityId, content, pageNum, pageSize),
+    );
+    if (page === null) return null;
+    total.current = page.total ?? 0;
+    return page.list ?? [];
+  }, '');
+  const { controller } = list;
   const onDataChanged = useCallback(() => setTitle(`${TITLE}（${String(total.current)}）`), []);
+  const buildRow = useCallback(
+    (_count: number, _index: number, message: MessageEntity) => (
+      <MessageItem message={message} onChanged={(next) => controller.updateRecord(message, next)} />
+    ),
+    [controller],
+  );
 
-  const onFilterSelected = (_index: number, bean: FilterBean) => {
-    content.current = typeof bean.key === 'string' ? bean.key : '';
-    void controller.callRefresh({ silent: true });
-  };
+  const onFilterSelected = (_index: number, bean: FilterBean) =>
+    list.filterBy(typeof bean.key === 'string' ? bean.key : '');
 
   return (
     <FilterStyleState
@@ -64,14 +51,7 @@ export function MessagePage({ communityId }: { communityId: Int | null }) {
       title={title}
       onFilterSelected={onFilterSelected}
       buildFilterPageBody={() => (
-        <LoadListView
-          pageSize={20}
-          onRefresh={loadPage}
-          onLoad={loadPage}
-          onDataChanged={onDataChanged}
-          itemBuilder={buildMessageRow}
-          controller={controller}
-        />
+        <LoadListView onDataChanged={onDataChanged} itemBuilder={buildRow} {...list.listProps} />
       )}
     />
   );

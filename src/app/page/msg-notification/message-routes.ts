@@ -1,12 +1,7 @@
-import { RouteNames } from '@/base/common/route-table';
-import type { PageRoutes } from '@/drouter/router/d-router';
-import { lazyPage } from '@/drouter/router/lazy-page';
-import { intArg } from '@/drouter/router/page-args';
+import { communityArgs, RouteNames } from '@/app/common/route-table';
+import { lazyPage, type PageTable } from '@/drouter/router/lazy-page';
 
 /** The message screen, opened from the title bar's bell for one community. */
-export const messageRoutes: PageRoutes = {
-  [RouteNames.message]: lazyPage(
-    () => import('./message-page').then((m) => m.MessagePage),
-    (args) => ({ communityId: intArg(args, 'communityId') }),
-  ),
-};
+export const messageRoutes = {
+  [RouteNames.message]: lazyPage(() => import('./message-page').then((m) => m.MessagePage), communityArgs),
+} satisfies PageTable;

@@ -1,4 +1,4 @@
-import { whenIdleAfterPaint } from '@/drouter/navigator/after-paint';
+import { whenIdleAfterPaint } from '@/base/page/timing';
 
 // With a debugger or a web view's log listening, a console line costs most of a millisecond on a slow phone: the
 // list's lines are written, in the order they came, once the frame after them has been painted and the page is

@@ -9,11 +9,21 @@ function scripted(answers: (number[] | null)[]) {
   return vi.fn<LoadListPageLoader<number>>(async () => (queue.length > 0 ? (queue.shift() ?? null) : []));
 }
 
+/** One loader for the model: page 1 from `first`, the pages after it from `later`, so each is counted apart. */
+const byPage =
+  (first: LoadListPageLoader<number>, later: LoadListPageLoader<number>): LoadListPageLoader<number> =>
+  (pageNum, pageSize) =>
+    (pageNum === 1 ? first : later)(pageNum, pageSize);
+
 function makeModel(refreshAnswers: (number[] | null)[], loadAnswers: (number[] | null)[] = []) {
   const onRefresh = scripted(refreshAnswers);
   const onLoad = scripted(loadAnswers);
   const onDataChanged = vi.fn();
-  const model = new LoadListModel<number>({ pageSize: 20, onRefresh, onLoad, onDataChanged });
+  const model = new LoadListModel<number>({
+    pageSize: 20,
+    loadPage: byPage(onRefresh, onLoad),
+    onDataChanged,
+  });
   model.activate();
   return { model, onRefresh, onLoad, onDataChanged };
 }
@@ -53,7 +63,7 @@ describe('LoadListModel', () => {
 
   it('decides the end by 20 records whatever the page size', async () => {
     const onLoad = scripted([page(10)]);
-    const model = new LoadListModel<number>({ pageSize: 10, onRefresh: scripted([page(10)]), onLoad });
+    const model = new LoadListModel<number>({ pageSize: 10, loadPage: byPage(scripted([page(10)]), onLoad) });
     model.activate();
     await model.refresh();
     expect(model.getSnapshot().noMore).toBe(true);
@@ -91,11 +101,28 @@ describe('LoadListModel', () => {
     expect(onLoad).toHaveBeenCalledWith(2, 20);
   });
 
+  it('shows a changed record in its place, leaves one no longer shown alone and asks nothing', async () => {
+    const { model, onRefresh, onDataChanged } = makeModel([page(3)]);
+    await model.refresh();
+    const loaded = model.getSnapshot().records;
+    model.updateRecord(1, 10);
+    expect(model.getSnapshot().records).toEqual([0, 10, 2]);
+    expect(loaded).toEqual([0, 1, 2]);
+    model.updateRecord(1, 11);
+    expect(model.getSnapshot().records).toEqual([0, 10, 2]);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(onDataChanged).toHaveBeenCalledTimes(1);
+  });
+
   it('drops answers that arrive after disposal', async () => {
     let answer: (records: number[]) => void = () => {};
     const onRefresh = vi.fn(() => new Promise<number[]>((resolve) => (answer = resolve)));
     const onDataChanged = vi.fn();
-    const model = new LoadListModel<number>({ pageSize: 20, onRefresh, onLoad: scripted([]), onDataChanged });
+    const model = new LoadListModel<number>({
+      pageSize: 20,
+      loadPage: byPage(onRefresh, scripted([])),
+      onDataChanged,
+    });
     model.activate();
     const done = model.refresh();
     model.dispose();
@@ -110,14 +137,13 @@ describe('LoadListModel', () => {
     const pending: LoadListPageLoader<number> = () => new Promise((resolve) => resolvers.push(resolve));
     const model = new LoadListModel<number>({
       pageSize: 20,
-      onRefresh: scripted([page(20)]),
-      onLoad: pending,
+      loadPage: byPage(scripted([page(20)]), pending),
     });
     model.activate();
     await model.refresh();
 
     const load = model.loadMore();
-    model.setSource({ pageSize: 20, onRefresh: pending, onLoad: pending });
+    model.setSource({ pageSize: 20, loadPage: pending });
     const refresh = model.refresh();
     expect(resolvers).toHaveLength(2);
     resolvers[1]?.(page(20, 100));

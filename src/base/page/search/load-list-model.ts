@@ -6,8 +6,8 @@ export type LoadListPageLoader<T> = (pageNum: number, pageSize: number) => Promi
 
 export interface LoadListSource<T> {
   readonly pageSize: number;
-  readonly onRefresh: LoadListPageLoader<T>;
-  readonly onLoad: LoadListPageLoader<T>;
+  /** Page 1 for a refresh, the next page for a pull-up. */
+  readonly loadPage: LoadListPageLoader<T>;
   readonly onDataChanged?: (records: readonly T[]) => void;
 }
 
@@ -73,11 +73,11 @@ export class LoadListModel<T> extends ChangeNotifier {
     this.pageNumber = 1;
     this.snapshot = { ...this.snapshot, noMore: false };
     if (withIndicator) this.update({ indicator: true });
-    const { onRefresh, pageSize } = this.source;
+    const { loadPage, pageSize } = this.source;
     this.refreshesOnTheirWay += 1;
     let answer: readonly T[];
     try {
-      answer = (await onRefresh(1, pageSize)) ?? [];
+      answer = (await loadPage(1, pageSize)) ?? [];
     } finally {
       this.refreshesOnTheirWay -= 1;
     }
@@ -106,8 +106,8 @@ export class LoadListModel<T> extends ChangeNotifier {
     listTrace('+++ LoadListView loadData +++');
     this.pageNumber += 1;
     this.update({ loadingMore: true });
-    const { onLoad, pageSize } = this.source;
-    const answer = (await onLoad(this.pageNumber, pageSize)) ?? [];
+    const { loadPage, pageSize } = this.source;
+    const answer = (await loadPage(this.pageNumber, pageSize)) ?? [];
     if (!this.active) return;
     const noMore = answer.length < NO_MORE_THRESHOLD;
     if (answer.length === 0) {
@@ -118,6 +118,19 @@ export class LoadListModel<T> extends ChangeNotifier {
     const records = [...this.snapshot.records, ...answer];
     this.source.onDataChanged?.(records);
     this.update({ records, loadingMore: false, noMore });
+  }
+
+  /**
+   * Shows `next` in the place of `record`, a row's own change (a decision taken, a message read): only that
+   * row is rebuilt. Pages are not asked again and `onDataChanged` is not told; a record no longer shown is
+   * left alone.
+   */
+  updateRecord(record: T, next: T): void {
+    const index = this.snapshot.records.indexOf(record);
+    if (index < 0) return;
+    const records = [...this.snapshot.records];
+    records[index] = next;
+    this.update({ records });
   }
 
   private update(change: Partial<LoadListSnapshot<T>>): void {

@@ -61,13 +61,15 @@ function renderList(
   onRefresh: LoadListPageLoader<string>,
   onLoad: LoadListPageLoader<string> = async () => [],
 ) {
-  const controller = new LoadListViewController();
+  const controller = new LoadListViewController<string>();
   const onDataChanged = vi.fn();
+  // Page 1 from one script, the pages after it from the other, so that each is counted apart.
+  const loadPage: LoadListPageLoader<string> = (pageNum, pageSize) =>
+    (pageNum === 1 ? onRefresh : onLoad)(pageNum, pageSize);
   const view = render(
     <LoadListView
       emptyView={CommonWidget.empty()}
-      onRefresh={vi.fn(onRefresh)}
-      onLoad={onLoad}
+      loadPage={loadPage}
       itemBuilder={itemBuilder}
       onDataChanged={onDataChanged}
       controller={controller}
@@ -255,6 +257,17 @@ describe('LoadListView', () => {
     await act(async () => drag(200));
     expect(onRefresh).toHaveBeenLastCalledWith(1, 20);
     expect(await screen.findByText('r3 3/4')).toBeInTheDocument();
+  });
+
+  it('redraws the one row whose record the controller changed', async () => {
+    const controller = new LoadListViewController<string>();
+    const built = vi.fn(itemBuilder);
+    render(<LoadListView loadPage={async () => page(3)} itemBuilder={built} controller={controller} />);
+    await screen.findByText('r2 2/3');
+    built.mockClear();
+    act(() => controller.updateRecord('r1', 'changed'));
+    expect(screen.getByText('changed 1/3')).toBeInTheDocument();
+    expect(built.mock.calls).toEqual([[3, 1, 'changed']]);
   });
 
   it('drops an answer that arrives after the list is gone, and its controller goes quiet', async () => {

@@ -22,15 +22,15 @@ export interface LoadListViewProps<T> {
   /** Shown instead of the rows once the first load has brought no record. */
   emptyView?: ReactNode;
   refreshOnStart?: boolean;
-  onRefresh: LoadListPageLoader<T>;
-  onLoad: LoadListPageLoader<T>;
+  /** Page 1 for a refresh (on start, pulled down, or asked by the controller), the next one for a pull-up. */
+  loadPage: LoadListPageLoader<T>;
   /**
    * Keep it stable (module function or `useCallback`): a new builder redraws every row. The record count it
    * receives is current for the last row; other rows are not rebuilt merely because a page was appended.
    */
   itemBuilder: LoadListItemBuilder<T>;
   onDataChanged?: (records: readonly T[]) => void;
-  controller?: LoadListViewController;
+  controller?: LoadListViewController<T>;
 }
 
 // The pull-up starts a little before the footer is reached, as a fling would carry on into it anyway.
@@ -92,15 +92,14 @@ export function LoadListView<T>({
   pageSize = 20,
   emptyView,
   refreshOnStart = true,
-  onRefresh,
-  onLoad,
+  loadPage,
   itemBuilder,
   onDataChanged,
   controller,
 }: LoadListViewProps<T>) {
-  const [model] = useState(() => new LoadListModel<T>({ pageSize, onRefresh, onLoad, onDataChanged }));
+  const [model] = useState(() => new LoadListModel<T>({ pageSize, loadPage, onDataChanged }));
   useEffect(() => {
-    model.setSource({ pageSize, onRefresh, onLoad, onDataChanged });
+    model.setSource({ pageSize, loadPage, onDataChanged });
   });
   const state = useSyncExternalStore(model.subscribe, model.getSnapshot);
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -164,10 +163,13 @@ export function LoadListView<T>({
 
   useEffect(() => {
     if (!controller) return;
-    const client = { callRefresh: (silent: boolean) => refresh(!silent) };
+    const client = {
+      callRefresh: (silent: boolean) => refresh(!silent),
+      updateRecord: (record: T, next: T) => model.updateRecord(record, next),
+    };
     controller.attach(client);
     return () => controller.detach(client);
-  }, [controller, refresh]);
+  }, [controller, model, refresh]);
 
   const showEmpty = state.loaded && state.records.length === 0 && hasEmptyView;
   const showFooter = state.loaded && !showEmpty;

@@ -81,8 +81,9 @@ describe('SearchStyleState', () => {
       <SearchStyleState
         hintText="请输入手机"
         title="搜索用户"
-        onRefreshData={onRefreshData}
-        onLoadData={onLoadData}
+        loadData={(pageNum, pageSize, text) =>
+          (pageNum === 1 ? onRefreshData : onLoadData)(pageNum, pageSize, text)
+        }
         itemBuilder={(record) => <p>{record}</p>}
       />,
     );

@@ -1,24 +1,20 @@
-import { useCallback, useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { useCallback, useRef, type FormEvent, type ReactNode } from 'react';
 import { BasePage, usePageConfig } from '@/base/page/base-page';
 import { PageConfig } from '@/base/page/page-config';
 import { AppIcon } from '@/base/ui/components/app-icon';
 import { LoadListView } from './load-list-view';
-import { LoadListViewController } from './load-list-view-controller';
+import { usePagedList, type FilteredPageLoader } from './use-paged-list';
 import styles from './search-style-state.module.css';
 
 /** Fetches one page of search results for the text in the box; null counts as no result. */
-export type SearchPageLoader<T> = (
-  pageNum: number,
-  pageSize: number,
-  searchText: string,
-) => Promise<readonly T[] | null>;
+export type SearchPageLoader<T> = FilteredPageLoader<T, string>;
 
 export interface SearchStyleStateProps<T> {
   /** The search box's hint. */
   hintText: string;
   title: string;
-  onRefreshData: SearchPageLoader<T>;
-  onLoadData: SearchPageLoader<T>;
+  /** Page 1 for a submitted search, the next one for a pull-up; it need not be stable. */
+  loadData: SearchPageLoader<T>;
   /** Keep it stable (module function or `useCallback`): a new builder redraws every row. */
   itemBuilder: (record: T) => ReactNode;
 }
@@ -26,25 +22,12 @@ export interface SearchStyleStateProps<T> {
 const SEARCH_ICON_TINT = 'rgba(0, 0, 0, 0.35)';
 
 /** A search box over a list that loads only when a search is submitted from the keyboard. */
-export function SearchStyleState<T>({
-  hintText,
-  title,
-  onRefreshData,
-  onLoadData,
-  itemBuilder,
-}: SearchStyleStateProps<T>) {
+export function SearchStyleState<T>({ hintText, title, loadData, itemBuilder }: SearchStyleStateProps<T>) {
   const pageConfig = usePageConfig(() => new PageConfig({ title }));
-  const [controller] = useState(() => new LoadListViewController());
-  // The box keeps its own text: typing redraws nothing, and the loaders read the box when they run.
+  // The box keeps its own text: typing redraws nothing, and the loader reads the box when it runs.
   const inputRef = useRef<HTMLInputElement>(null);
-
-  const onRefresh = useCallback(
-    (pageNum: number, pageSize: number) => onRefreshData(pageNum, pageSize, inputRef.current?.value ?? ''),
-    [onRefreshData],
-  );
-  const onLoad = useCallback(
-    (pageNum: number, pageSize: number) => onLoadData(pageNum, pageSize, inputRef.current?.value ?? ''),
-    [onLoadData],
+  const list = usePagedList((pageNum: number, pageSize: number) =>
+    loadData(pageNum, pageSize, inputRef.current?.value ?? ''),
   );
   const buildRow = useCallback(
     (_count: number, _index: number, record: T) => itemBuilder(record),
@@ -55,7 +38,7 @@ export function SearchStyleState<T>({
     event.preventDefault();
     // As on the phone's own search fields, submitting puts the keyboard away.
     inputRef.current?.blur();
-    void controller.callRefresh();
+    void list.controller.callRefresh();
   };
 
   const clear = () => {
@@ -82,14 +65,7 @@ export function SearchStyleState<T>({
           </button>
         </form>
         <div className={styles.list}>
-          <LoadListView
-            pageSize={20}
-            refreshOnStart={false}
-            onRefresh={onRefresh}
-            onLoad={onLoad}
-            itemBuilder={buildRow}
-            controller={controller}
-          />
+          <LoadListView refreshOnStart={false} itemBuilder={buildRow} {...list.listProps} />
         </div>
       </div>
     </BasePage>

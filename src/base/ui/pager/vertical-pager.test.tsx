@@ -39,9 +39,13 @@ describe('VerticalPager', () => {
     expect(controller.page).toBe(5);
     expect(pages()).toEqual(['page 4', 'page 5', 'page 6']);
     expect(track().style.transition).toBe('transform 800ms ease-in-out');
-    act(() => vi.advanceTimersByTime(799));
+    act(() => {
+      vi.advanceTimersByTime(799);
+    });
     expect(settled).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(settled.mock.calls).toEqual([[5]]);
   });
 
@@ -51,7 +55,9 @@ describe('VerticalPager', () => {
   ])('brings page %i to the nearest end, %i', (page, end) => {
     const { controller, settled } = renderPager(4);
     act(() => controller.animateToPage(page, 1, 'linear'));
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(controller.page).toBe(end);
     expect(settled.mock.calls).toEqual([[end]]);
   });
@@ -66,7 +72,9 @@ describe('VerticalPager', () => {
     Object.defineProperty(viewport, 'clientHeight', { value: 35 });
     fireEvent.pointerDown(viewport, pointer(60));
     fireEvent.pointerMove(viewport, pointer(releaseY));
-    act(() => vi.advanceTimersByTime(releaseAfter));
+    act(() => {
+      vi.advanceTimersByTime(releaseAfter);
+    });
     fireEvent.pointerUp(viewport, pointer(releaseY));
     expect(controller.page).toBe(page);
   });

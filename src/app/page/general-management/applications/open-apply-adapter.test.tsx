@@ -85,27 +85,39 @@ describe('OpenApplyAdapter decisions', () => {
     serveDecisions({});
     const adapter = new OpenApplyAdapter();
     const pending = application(ids[0]!);
-    const { rerender } = render(
+    const other = application(ids[1]!, '5');
+    const changed = vi.fn<(next: OpenApplyEntity) => void>();
+    const rows = (first: OpenApplyEntity) => (
       <>
-        {adapter.buildOpenApplyConfirmItem(pending)}
-        {adapter.buildOpenApplyConfirmItem(application(ids[1]!, '5'))}
-      </>,
+        {adapter.buildOpenApplyConfirmItem(first, changed)}
+        {adapter.buildOpenApplyConfirmItem(other, changed)}
+      </>
     );
+    const { rerender } = render(rows(pending));
     expect(screen.getAllByTestId('open-apply-confirm-item')).toHaveLength(1);
     act(() => screen.getByText(agree ? '通 过' : '不通过').click());
-    await waitFor(() => expect(screen.queryByTestId('open-apply-confirm-item')).toBeNull());
-    expect(pending.status).toBe(status);
+    await waitFor(() => expect(changed).toHaveBeenCalledTimes(1));
+    const decided = changed.mock.calls[0]![0];
+    expect(decided.status).toBe(status);
+    expect(decided.id).toBe(pending.id);
+    // The list's record is replaced, not edited in place.
+    expect(pending.status).toBe('1');
+    // Given the decided application, as the list does, the row closes.
+    rerender(rows(decided));
+    expect(screen.queryByTestId('open-apply-confirm-item')).toBeNull();
     // The same row, given the next community's application, shows it.
-    rerender(<>{adapter.buildOpenApplyConfirmItem(application(ids[2]!))}</>);
+    rerender(<>{adapter.buildOpenApplyConfirmItem(application(ids[2]!), changed)}</>);
     expect(screen.getByTestId('open-apply-confirm-item')).toBeVisible();
   });
 
   it('a confirm item whose decision is refused stays as it was', async () => {
     const { decision } = serveDecisions({ refused: ids[0] });
-    render(<>{new OpenApplyAdapter().buildOpenApplyConfirmItem(application(ids[0]!))}</>);
+    const changed = vi.fn();
+    render(<>{new OpenApplyAdapter().buildOpenApplyConfirmItem(application(ids[0]!), changed)}</>);
     act(() => screen.getByText('通 过').click());
     await waitFor(() => expect(decision).toHaveLength(1));
     await act(pause);
     expect(screen.getByTestId('open-apply-confirm-item')).toBeVisible();
+    expect(changed).not.toHaveBeenCalled();
   });
 });

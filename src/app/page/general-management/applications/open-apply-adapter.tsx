@@ -1,4 +1,4 @@
-import { useReducer, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { CorvaneServiceApi, type FilterValue } from '@/app/api/corvane-service-api';
 import { userAddressLine } from '@/app/page/general-management/residents/user-info-adapter';
 import { AppleDetailEntity } from '@/app/page/general-management/model/apple-detail-entity';
@@ -111,9 +111,15 @@ export class OpenApplyAdapter extends ListItemAdapter {
     );
   }
 
-  /** The home tab's entry of an application awaiting review, with its own two decision buttons. */
-  buildOpenApplyConfirmItem(application: OpenApplyEntity): ReactNode {
-    return <OpenApplyConfirmItem adapter={this} application={application} />;
+  /**
+   * The home tab's entry of an application awaiting review, with its own two decision buttons; `onChanged`
+   * is given the application as decided.
+   */
+  buildOpenApplyConfirmItem(
+    application: OpenApplyEntity,
+    onChanged: (next: OpenApplyEntity) => void,
+  ): ReactNode {
+    return <OpenApplyConfirmItem adapter={this} application={application} onChanged={onChanged} />;
   }
 
   /** Fetches the full application, then sends the decision made from it; true when the backend took it. */
@@ -159,18 +165,19 @@ function confirmInfoLine(application: OpenApplyEntity): string {
 const decisionText = { color: 'var(--color-button-text)', fontSize: 15, fontWeight: 600 } as const;
 
 /**
- * Takes no space unless the application awaits review. A decision the backend accepts closes this item alone,
- * in place; the list around it is not reloaded. Taps while a decision is on its way are ignored.
+ * Takes no space unless the application awaits review. A decision the backend accepts hands the list the
+ * decided application, which closes this item alone, in place; the list around it is not reloaded. Taps while
+ * a decision is on its way are ignored.
  */
 function OpenApplyConfirmItem({
   adapter,
   application,
+  onChanged,
 }: {
   adapter: OpenApplyAdapter;
   application: OpenApplyEntity;
+  onChanged: (next: OpenApplyEntity) => void;
 }) {
-  // The record is the state: a row that is given another application shows that one's status.
-  const [, redraw] = useReducer((version: number) => version + 1, 0);
   const deciding = useRef(false);
   if (application.status !== String(PENDING_STATUS)) return null;
 
@@ -179,8 +186,7 @@ function OpenApplyConfirmItem({
     deciding.current = true;
     try {
       if (!(await adapter.singleAgreeOpenApply(agree, application))) return;
-      application.status = agree ? '2' : '3';
-      redraw();
+      onChanged({ ...application, status: agree ? '2' : '3' });
     } finally {
       deciding.current = false;
     }

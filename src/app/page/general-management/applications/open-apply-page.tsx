@@ -6,7 +6,7 @@ import { CommonDialog } from '@/base/page/common-dialog';
 import { CommonWidget } from '@/base/page/common-widget';
 import { FilterStyleState } from '@/base/page/search/filter-style-state';
 import { LoadListView } from '@/base/page/search/load-list-view';
-import { LoadListViewController } from '@/base/page/search/load-list-view-controller';
+import { usePagedList } from '@/base/page/search/use-paged-list';
 import { CommonButton } from '@/base/ui/button/common-button';
 import { AppIcon } from '@/base/ui/components/app-icon';
 import { CheckView } from '@/base/ui/components/check-view';
@@ -42,20 +42,17 @@ const noSelection: OpenApplySelection = new Map();
  * user ticks them, and "审批" decides them all one after another.
  */
 export function OpenApplyPage({ communityId }: { communityId: Int | null }) {
-  const [controller] = useState(() => new LoadListViewController());
   const [adapter] = useState(() => new OpenApplyAdapter());
+  const list = usePagedList(
+    (pageNum: number, pageSize: number, status: FilterValue) =>
+      adapter.loadOpenApplyPagesData(communityId, pageNum, pageSize, status),
+    PENDING_STATUS,
+  );
   const [chosenKey, setChosenKey] = useState<FilterKey>(PENDING_STATUS);
-  // The loader reads the key when the list asks, which may be before the next render.
-  const chosen = useRef<FilterValue>(PENDING_STATUS);
   const [batchMode, setBatchMode] = useState(false);
   const [selection, setSelection] = useState(noSelection);
   const applications = useRef<readonly OpenApplyEntity[]>([]);
 
-  const loadPage = useCallback(
-    (pageNum: number, pageSize: number) =>
-      adapter.loadOpenApplyPagesData(communityId, pageNum, pageSize, chosen.current),
-    [adapter, communityId],
-  );
   const onDataChanged = useCallback((records: readonly OpenApplyEntity[]) => {
     applications.current = records;
     setSelection(noSelection);
@@ -77,15 +74,14 @@ export function OpenApplyPage({ communityId }: { communityId: Int | null }) {
   }, []);
 
   const onFilterSelected = (_index: number, bean: FilterBean) => {
-    chosen.current = (bean.key as FilterValue | undefined) ?? null;
     setChosenKey(bean.key);
-    void controller.callRefresh({ silent: true });
+    list.filterBy(bean.key ?? null);
   };
 
   const decide = (agree: boolean) => async () => {
     await adapter.loopAgreeOpenApply(agree, selection);
     leaveBatchMode();
-    void controller.callRefresh({ silent: true });
+    void list.controller.callRefresh({ silent: true });
   };
   const approve = () => {
     if (selection.size === 0) {
@@ -131,13 +127,10 @@ export function OpenApplyPage({ communityId }: { communityId: Int | null }) {
         <div className={styles.body}>
           <div className={withBottomBar ? `${styles.list} ${styles.aboveBar}` : styles.list}>
             <LoadListView
-              pageSize={20}
               emptyView={emptyView}
-              onRefresh={loadPage}
-              onLoad={loadPage}
               onDataChanged={onDataChanged}
               itemBuilder={buildRow}
-              controller={controller}
+              {...list.listProps}
             />
           </div>
           {withBottomBar && <div className={styles.bottomBar}>{bottomBar}</div>}

@@ -1,12 +1,10 @@
-import { RouteNames } from '@/base/common/route-table';
-import type { PageRoutes } from '@/drouter/router/d-router';
-import { lazyPage } from '@/drouter/router/lazy-page';
-import { intArg } from '@/drouter/router/page-args';
+import { communityArgs, RouteNames } from '@/app/common/route-table';
+import { lazyPage, type PageTable } from '@/drouter/router/lazy-page';
 
 /** The open-door application review, opened for one community. */
-export const openApplyRoutes: PageRoutes = {
+export const openApplyRoutes = {
   [RouteNames.openApply]: lazyPage(
     () => import('./open-apply-page').then((m) => m.OpenApplyPage),
-    (args) => ({ communityId: intArg(args, 'communityId') }),
+    communityArgs,
   ),
-};
+} satisfies PageTable;

@@ -1,8 +1,11 @@
-import { ImgBean } from '@/app/adapter/img-bean';
+import { CorvaneServiceApi } from '@/app/api/corvane-service-api';
+import { ImgBean } from './img-bean';
+import type { CommunityBuildEntity } from '@/app/page/general-management/model/community-build-entity';
 import type { CommunityHouseEntity } from '@/app/page/general-management/model/community-house-entity';
 import type { Int } from '@/base/model/codec';
 import { DatePicker } from '@/base/ui/picker/date-picker';
 import { ListPicker } from '@/base/ui/picker/list-picker';
+import { MultiPicker } from '@/base/ui/picker/multi-picker';
 import type { MultiTree } from '@/base/ui/picker/multi-tree';
 import { DateTimeUtilExt } from '@/base/utils/date-time-util';
 
@@ -72,10 +75,38 @@ export function houseTreeOf(houses: readonly CommunityHouseEntity[]): MultiTree<
   }));
 }
 
+/** The building picker; nothing opens without buildings. */
+export function pickBuilding(
+  buildings: readonly CommunityBuildEntity[] | null,
+  onPicked: (building: CommunityBuildEntity) => void,
+): void {
+  if (buildings === null || buildings.length === 0) return;
+  ListPicker.show({
+    items: buildings,
+    itemLabel: (index) => buildings[index]?.buildingName ?? '',
+    onConfirm: (index) => {
+      const building = buildings[index];
+      if (building) onPicked(building);
+    },
+  });
+}
+
+/** The house picker over the building's tree; nothing opens without houses. */
+export function pickHouse(
+  houses: readonly CommunityHouseEntity[] | null,
+  onPicked: (path: CommunityHouseEntity[]) => void,
+): void {
+  if (houses === null || houses.length === 0) return;
+  MultiPicker.show({ treeList: houseTreeOf(houses), onConfirm: onPicked });
+}
+
 /** The chosen path's labels, top first, joined with "/". */
 export function housePathText(path: readonly CommunityHouseEntity[]): string {
   return path.map((house) => house.label ?? '').join('/');
 }
+
+/** The download address of a supporting picture. */
+export const pictureUrlOf = (key: string): string => CorvaneServiceApi.instance.montageSupplementImgUrl(key);
 
 export const picturesOf = (keys: readonly (string | null)[], urlOf: (key: string) => string): ImgBean[] =>
   keys.filter((key): key is string => key !== null && key !== '').map((key) => new ImgBean(key, urlOf(key)));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ImgBean } from '@/app/adapter/img-bean';
+import { ImgBean } from './img-bean';
 import { CommunityBuildEntity } from '@/app/page/general-management/model/community-build-entity';
 import { CommunityHouseEntity } from '@/app/page/general-management/model/community-house-entity';
 import { UserInfoDTO } from '@/app/page/general-management/model/user-info-dto';

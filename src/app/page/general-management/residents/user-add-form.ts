@@ -1,4 +1,4 @@
-import type { ImgBean } from '@/app/adapter/img-bean';
+import type { ImgBean } from './img-bean';
 import type { CommunityBuildEntity } from '@/app/page/general-management/model/community-build-entity';
 import type { CommunityHouseEntity } from '@/app/page/general-management/model/community-house-entity';
 import { CommunityDTO, UserInfoDTO } from '@/app/page/general-management/model/user-info-dto';

@@ -213,7 +213,7 @@ it('brings unsent input back for the same account only, with a toast', async () 
 
   other.close();
   await logInAs(7);
-  openForm();
+  void openForm();
   await waitFor(() => expect(screen.getByTestId('add-real-name')).toHaveValue('钱七'), slow);
   expect(screen.getByRole('status')).toHaveTextContent('已恢复未提交的内容');
   expect(screen.getByTestId('add-house-no')).toHaveValue('3单元502');

@@ -1,42 +1,28 @@
 import { useEffect, useReducer, useState } from 'react';
-import { communityRegionLine, UserDetailAdapter } from '@/app/adapter/user-detail-adapter';
 import { CorvaneServiceApi } from '@/app/api/corvane-service-api';
 import { CommunityBuildEntity } from '@/app/page/general-management/model/community-build-entity';
 import { CommunityHouseEntity } from '@/app/page/general-management/model/community-house-entity';
 import { CommunityInfoEntity } from '@/app/page/general-management/model/community-info-entity';
 import type { CommunityDTO, UserInfoDTO } from '@/app/page/general-management/model/user-info-dto';
-import { certTypeLabels, formUserTypes, sexLabels, supplementTypeLabels } from '@/app/util/business-util';
+import { formUserTypes } from '@/app/util/business-util';
 import { FormDraft } from '@/base/account/form-drafts';
-import { RouteNames, type CommunityArgs } from '@/base/common/route-table';
+import { RouteNames, type CommunityArgs } from '@/app/common/route-table';
 import type { Int } from '@/base/model/codec';
 import { BasePage } from '@/base/page/base-page';
 import { CommonDialog } from '@/base/page/common-dialog';
 import { requestDone, requestRecord, requestRecords } from '@/base/service/http/request-data';
 import { CommonButton } from '@/base/ui/button/common-button';
-import { ListPicker } from '@/base/ui/picker/list-picker';
-import { MultiPicker } from '@/base/ui/picker/multi-picker';
 import { MsgUtil } from '@/base/utils/msg-util';
-import { useFirstPaintDone } from '@/base/page/use-first-paint-done';
-import { usePreloadedScreens } from '@/base/page/use-preloaded-screens';
-import { afterNextPaint } from '@/drouter/navigator/after-paint';
+import { afterNextPaint } from '@/base/page/timing';
 import { DRouter } from '@/drouter/router/d-router';
-import {
-  choicesOf,
-  dateShown,
-  formScreenWidth,
-  houseTreeOf,
-  labelOf,
-  pickBirthday,
-  pickChoice,
-  pickExpiryDate,
-  restoredDraftMessage,
-} from './resident-form';
+import { labelOf, pickBuilding, pickHouse, pictureUrlOf, restoredDraftMessage } from './resident-form';
+import { addFormLook, ResidentFormCards } from './resident-form-cards';
+import type { ResidentFormEdits, ResidentFormValues } from './resident-form-cards';
 import { DraftKeeper, ScreenPresence } from './draft-keeper';
-import { mobileFilter, UserAddForm } from './user-add-form';
+import { UserAddForm } from './user-add-form';
 import styles from './resident-form.module.css';
 
 const api = () => CorvaneServiceApi.instance;
-const urlOf = (key: string) => api().montageSupplementImgUrl(key);
 const identityLabels = new Map(formUserTypes.map(({ value, label }) => [value, label]));
 const fetchBuildings = (communityId: Int | null) =>
   requestRecords(CommunityBuildEntity, (listener) => api().loadCommunityBuilds(listener, communityId));
@@ -55,8 +41,6 @@ export function UserAddPage({ communityId }: CommunityArgs) {
   const [presence] = useState(() => new ScreenPresence());
   const [community, setCommunity] = useState<CommunityInfoEntity | null>(null);
   const [buildings, setBuildings] = useState<CommunityBuildEntity[] | null>(null);
-  const [cardAdapter] = useState(() => new UserDetailAdapter());
-  const adapter = cardAdapter.editItemAdapter;
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
 
   /** Typed text is stored as it comes, without redrawing the form. */
@@ -80,10 +64,6 @@ export function UserAddPage({ communityId }: CommunityArgs) {
     return loaded;
   };
 
-  usePreloadedScreens([RouteNames.doorAuth]);
-  // The last card (other documents, with its picture grid) lies below the first screen: it comes a frame later.
-  const painted = useFirstPaintDone();
-
   useEffect(() => {
     const current = presence.enter();
     // The community's settings change how a house is chosen, not what the tap that opened the form shows: they
@@ -97,7 +77,7 @@ export function UserAddPage({ communityId }: CommunityArgs) {
     });
     void keeper.take().then(async (stored) => {
       if (!current() || stored === null) return;
-      form.restore(stored, urlOf);
+      form.restore(stored, pictureUrlOf);
       rebuild();
       MsgUtil.toast(restoredDraftMessage);
       // The building row names the building from the list, so a restored building needs it.
@@ -117,15 +97,7 @@ export function UserAddPage({ communityId }: CommunityArgs) {
 
   const chooseBuilding = async () => {
     const list = await loadBuildings();
-    if (!presence.shown || list === null || list.length === 0) return;
-    ListPicker.show({
-      items: list,
-      itemLabel: (index) => list[index]?.buildingName ?? '',
-      onConfirm: (index) => {
-        const building = list[index];
-        if (building) chosen(() => form.chooseBuilding(building));
-      },
-    });
+    if (presence.shown) pickBuilding(list, (building) => chosen(() => form.chooseBuilding(building)));
   };
 
   const chooseHouse = async () => {
@@ -137,11 +109,7 @@ export function UserAddPage({ communityId }: CommunityArgs) {
     const houses = await requestRecords(CommunityHouseEntity, (listener) =>
       api().loadCommunityHouses(buildingId, listener, communityId),
     );
-    if (!presence.shown || houses === null || houses.length === 0) return;
-    MultiPicker.show({
-      treeList: houseTreeOf(houses),
-      onConfirm: (path) => chosen(() => form.chooseHouse(path)),
-    });
+    if (presence.shown) pickHouse(houses, (path) => chosen(() => form.chooseHouse(path)));
   };
 
   const chooseDoors = () =>
@@ -171,8 +139,43 @@ export function UserAddPage({ communityId }: CommunityArgs) {
       },
     });
 
-  const keyCount = entry.keyList?.length ?? 0;
   const building = buildings?.find((each) => each.id === entry.buildingId);
+  const values: ResidentFormValues = {
+    community,
+    name: user.realName,
+    mobile: user.mobile,
+    sex: user.sex,
+    birthday: user.birthday,
+    certType: user.certType,
+    idNum: user.idNum,
+    buildingName: building?.buildingFullName ?? null,
+    housePicked: houseTree,
+    housePath: form.housePath,
+    houseNo: entry.houseNo,
+    identity: labelOf(identityLabels, entry.authenticationType),
+    expires: entry.expiresSetting === '0',
+    expiryDate: entry.expiryDate,
+    doorCount: entry.keyList?.length ?? 0,
+    supplementType: user.supplementType,
+    pictures: form.pictures,
+  };
+  const edits: ResidentFormEdits = {
+    name: typed((data, _entry, text) => (data.realName = text)),
+    mobile: typed((data, _entry, text) => (data.mobile = text)),
+    sex: (value) => chosen((data) => (data.sex = value)),
+    birthday: (text) => chosen((data) => (data.birthday = text)),
+    certType: (value) => chosen((data) => (data.certType = value)),
+    idNum: typed((data, _entry, text) => (data.idNum = text)),
+    chooseBuilding: () => void chooseBuilding(),
+    chooseHouse: () => void chooseHouse(),
+    houseNo: typed((_data, place, text) => (place.houseNo = text)),
+    identity: (value) => chosen((_data, place) => (place.authenticationType = value)),
+    expires: (on) => chosen((_data, place) => (place.expiresSetting = on ? '0' : '1')),
+    expiryDate: (text) => chosen((_data, place) => (place.expiryDate = text)),
+    chooseDoors,
+    supplementType: (value) => chosen((data) => (data.supplementType = value)),
+    pictures: (pictures) => chosen(() => form.setPictures(pictures)),
+  };
 
   return (
     <BasePage
@@ -185,130 +188,7 @@ export function UserAddPage({ communityId }: CommunityArgs) {
     >
       <div className={styles.body}>
         <div className={styles.scroll}>
-          {cardAdapter.buildCommunityInfoCard(community?.communityName, communityRegionLine(community))}
-          {adapter.buildEditCard(
-            [
-              adapter.buildItemTextFieldBar('姓名', user.realName, true, {
-                hint: '请输入真实姓名',
-                isRequired: true,
-                maxLength: 10,
-                onChanged: typed((data, _entry, text) => (data.realName = text)),
-                testId: 'add-real-name',
-              }),
-              adapter.buildItemTextFieldBar('手机号', user.mobile, true, {
-                hint: '请输入手机号',
-                isRequired: true,
-                maxLength: 11,
-                inputFormatters: [mobileFilter],
-                onChanged: typed((data, _entry, text) => (data.mobile = text)),
-                testId: 'add-mobile',
-              }),
-              adapter.buildItemSelectorBar('性别', labelOf(sexLabels, user.sex), true, {
-                hint: '请选择性别',
-                isRequired: true,
-                onClick: () =>
-                  pickChoice(choicesOf(sexLabels), (value) => chosen((data) => (data.sex = value))),
-              }),
-              adapter.buildItemSelectorBar('生日', dateShown(user.birthday), true, {
-                hint: '请选择日期',
-                onClick: () =>
-                  pickBirthday(user.birthday, (text) => chosen((data) => (data.birthday = text))),
-              }),
-              adapter.buildItemSelectorBar('证件类型', labelOf(certTypeLabels, user.certType), true, {
-                hint: '请选择证件类型',
-                isRequired: true,
-                onClick: () =>
-                  pickChoice(choicesOf(certTypeLabels), (value) => chosen((data) => (data.certType = value))),
-              }),
-              adapter.buildItemTextFieldBar('证件号码', user.idNum, true, {
-                hint: '请输入证件号码',
-                isRequired: true,
-                onChanged: typed((data, _entry, text) => (data.idNum = text)),
-                testId: 'add-id-num',
-              }),
-            ],
-            '住户信息',
-          )}
-          {adapter.buildEditCard(
-            [
-              adapter.buildItemSelectorBar('楼栋', building?.buildingFullName ?? null, true, {
-                hint: '请选择楼栋',
-                isRequired: true,
-                onClick: () => void chooseBuilding(),
-              }),
-              houseTree
-                ? adapter.buildItemSelectorBar('门牌号', form.housePath, true, {
-                    hint: '请选择门牌号',
-                    isRequired: true,
-                    onClick: () => void chooseHouse(),
-                  })
-                : adapter.buildItemTextFieldBar('门牌号', entry.houseNo, true, {
-                    hint: '请选择门牌号',
-                    isRequired: true,
-                    onChanged: typed((_data, place, text) => (place.houseNo = text)),
-                    testId: 'add-house-no',
-                  }),
-              adapter.buildItemSelectorBar(
-                '身份类型',
-                labelOf(identityLabels, entry.authenticationType),
-                true,
-                {
-                  hint: '请选择身份类型',
-                  isRequired: true,
-                  onClick: () =>
-                    pickChoice(formUserTypes, (value) =>
-                      chosen((_data, place) => (place.authenticationType = value)),
-                    ),
-                },
-              ),
-              adapter.buildItemSwitchBar(entry.expiresSetting === '0', true, (on) =>
-                chosen((_data, place) => (place.expiresSetting = on ? '0' : '1')),
-              ),
-              entry.expiresSetting === '0' &&
-                adapter.buildItemSelectorBar('有效期至', dateShown(entry.expiryDate), true, {
-                  isRequired: true,
-                  onClick: () =>
-                    pickExpiryDate(entry.expiryDate, (text) =>
-                      chosen((_data, place) => (place.expiryDate = text)),
-                    ),
-                }),
-              adapter.buildItemSelectorBar(
-                '门禁权限',
-                keyCount > 0 ? `已选 ${keyCount} 个门禁` : null,
-                true,
-                {
-                  hint: '请选择门禁权限',
-                  isRequired: true,
-                  onClick: chooseDoors,
-                },
-              ),
-            ],
-            '小区权限',
-          )}
-          {painted &&
-            adapter.buildEditCard(
-              [
-                adapter.buildItemSelectorBar(
-                  '资料类型',
-                  labelOf(supplementTypeLabels, user.supplementType),
-                  true,
-                  {
-                    hint: '请选择资料类型',
-                    onClick: () =>
-                      pickChoice(choicesOf(supplementTypeLabels), (value) =>
-                        chosen((data) => (data.supplementType = value)),
-                      ),
-                  },
-                ),
-                adapter.buildItemImageBar(
-                  formScreenWidth(),
-                  true,
-                  (pictures) => chosen(() => form.setPictures(pictures)),
-                  form.pictures,
-                ),
-              ],
-              '其他资料',
-            )}
+          <ResidentFormCards look={addFormLook} editable values={values} edits={edits} />
         </div>
         {CommonButton.buildAppThemeBottomButton(() => void submit(), '提 交')}
       </div>

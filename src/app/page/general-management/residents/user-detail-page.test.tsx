@@ -125,7 +125,7 @@ it('types the house number for a building without a house tree, and keeps edits 
   onPost('admin/communityHouse/findHousesByBuildingId', ok([]));
   onPost('admin/communityBuild/findListByCommId', ok([{ id: 100102, buildingName: '2幢' }]));
   onPost('app/user/update', { code: 400, message: '请选择门禁权限', data: null });
-  openDetail();
+  void openDetail();
   await screen.findByText('栎园小区', undefined, slow);
   await userEvent.click(screen.getByText('编辑门禁权限'));
   await waitFor(() => expect(screen.getByTestId('detail-house-no')).toHaveValue('101'), slow);

@@ -1,45 +1,26 @@
 import { useEffect, useReducer, useState } from 'react';
-import { communityRegionLine, UserDetailAdapter } from '@/app/adapter/user-detail-adapter';
 import { CorvaneServiceApi } from '@/app/api/corvane-service-api';
 import type { CommunityAuthEntity } from '@/app/page/general-management/model/community-auth-entity';
 import { CommunityBuildEntity } from '@/app/page/general-management/model/community-build-entity';
 import { CommunityHouseEntity } from '@/app/page/general-management/model/community-house-entity';
 import { UserDetailEntity } from '@/app/page/general-management/model/user-detail-entity';
-import {
-  BusinessUtil,
-  certTypeLabels,
-  formUserTypes,
-  sexLabels,
-  supplementTypeLabels,
-} from '@/app/util/business-util';
+import { BusinessUtil } from '@/app/util/business-util';
 import { FormDraft } from '@/base/account/form-drafts';
-import { RouteNames } from '@/base/common/route-table';
+import { RouteNames } from '@/app/common/route-table';
 import type { Int } from '@/base/model/codec';
 import { BasePage } from '@/base/page/base-page';
 import { requestData, requestDone, requestRecord, requestRecords } from '@/base/service/http/request-data';
 import { CommonButton } from '@/base/ui/button/common-button';
-import { ListPicker } from '@/base/ui/picker/list-picker';
-import { MultiPicker } from '@/base/ui/picker/multi-picker';
 import { MsgUtil } from '@/base/utils/msg-util';
-import { usePreloadedScreens } from '@/base/page/use-preloaded-screens';
 import { DRouter } from '@/drouter/router/d-router';
 import { DraftKeeper, ScreenPresence } from './draft-keeper';
-import {
-  choicesOf,
-  dateShown,
-  formScreenWidth,
-  houseTreeOf,
-  labelOf,
-  pickBirthday,
-  pickChoice,
-  pickExpiryDate,
-  restoredDraftMessage,
-} from './resident-form';
+import { pickBuilding, pickHouse, pictureUrlOf, restoredDraftMessage } from './resident-form';
+import { detailFormLook, ResidentFormCards } from './resident-form-cards';
+import type { ResidentFormEdits, ResidentFormValues } from './resident-form-cards';
 import { UserDetailForm } from './user-detail-form';
 import styles from './resident-form.module.css';
 
 const api = () => CorvaneServiceApi.instance;
-const urlOf = (key: string) => api().montageSupplementImgUrl(key);
 
 /**
  * The building's house tree: its nodes, none for an answer without nodes (no data, an empty list, an object),
@@ -70,8 +51,6 @@ export function UserDetailPage({ communityId, userId }: UserDetailPageProps) {
       ),
   );
   const [presence] = useState(() => new ScreenPresence());
-  const [cardAdapter] = useState(() => new UserDetailAdapter());
-  const adapter = cardAdapter.editItemAdapter;
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
 
   /** Typed text goes into the record as it comes, without redrawing the form. */
@@ -96,8 +75,6 @@ export function UserDetailPage({ communityId, userId }: UserDetailPageProps) {
     rebuild();
   };
 
-  usePreloadedScreens([RouteNames.doorAuth]);
-
   useEffect(() => {
     const current = presence.enter();
     void (async () => {
@@ -105,10 +82,10 @@ export function UserDetailPage({ communityId, userId }: UserDetailPageProps) {
         api().loadUserDetail(userId, listener, communityId),
       );
       if (!current() || record === null) return;
-      form.load(record, urlOf);
+      form.load(record, pictureUrlOf);
       const stored = await keeper.take();
       if (!current()) return;
-      if (stored !== null && form.restore(stored, urlOf)) {
+      if (stored !== null && form.restore(stored, pictureUrlOf)) {
         form.setEditing(true);
         MsgUtil.toast(restoredDraftMessage);
       }
@@ -131,16 +108,8 @@ export function UserDetailPage({ communityId, userId }: UserDetailPageProps) {
         ),
       );
     }
-    const list = form.buildings;
-    if (!presence.shown || list === null || list.length === 0) return;
-    ListPicker.show({
-      items: list,
-      itemLabel: (index) => list[index]?.buildingName ?? '',
-      onConfirm: (index) => {
-        const building = list[index];
-        if (building) chosen(() => form.chooseBuilding(building));
-      },
-    });
+    if (presence.shown)
+      pickBuilding(form.buildings, (building) => chosen(() => form.chooseBuilding(building)));
   };
 
   const chooseHouse = async () => {
@@ -150,12 +119,7 @@ export function UserDetailPage({ communityId, userId }: UserDetailPageProps) {
       return;
     }
     await refreshHouseCache(buildingId);
-    const houses = form.houseCache;
-    if (!presence.shown || houses === null || houses.length === 0) return;
-    MultiPicker.show({
-      treeList: houseTreeOf(houses),
-      onConfirm: (path) => chosen(() => form.chooseHouse(path)),
-    });
+    if (presence.shown) pickHouse(form.houseCache, (path) => chosen(() => form.chooseHouse(path)));
   };
 
   const chooseDoors = () =>
@@ -194,7 +158,46 @@ export function UserDetailPage({ communityId, userId }: UserDetailPageProps) {
   };
 
   const { record, entry, editing } = form;
-  const keyCount = form.keyList.length;
+  const values: ResidentFormValues = {
+    community: entry,
+    name: record?.userName,
+    mobile: record?.mobile,
+    sex: record?.sex,
+    birthday: record?.birthday ?? null,
+    certType: record?.certType,
+    idNum: record?.idNum,
+    buildingName: entry?.buildingName,
+    housePicked: !form.freeTextHouse,
+    housePath: form.housePath,
+    houseNo: entry?.houseNo,
+    identity: BusinessUtil.getUserTypeStrForStr(entry?.authenticationType) ?? null,
+    expires: entry?.expiresSetting === 0,
+    expiryDate: entry?.expiryDate ?? null,
+    doorCount: form.keyList.length,
+    supplementType: record?.supplementType,
+    pictures: form.pictures,
+  };
+  const edits: ResidentFormEdits = {
+    name: typed((user, _entry, text) => (user.userName = text)),
+    mobile: typed((user, _entry, text) => (user.mobile = text)),
+    sex: (value) => chosen(() => form.edit((user) => (user.sex = value))),
+    birthday: (text) => chosen(() => form.edit((user) => (user.birthday = text))),
+    certType: (value) => chosen(() => form.edit((user) => (user.certType = value))),
+    idNum: typed((user, _entry, text) => (user.idNum = text)),
+    chooseBuilding: () => void chooseBuilding(),
+    chooseHouse: () => void chooseHouse(),
+    houseNo: typed((_user, place, text) => (place.houseNo = text)),
+    identity: (value) =>
+      chosen(() => form.edit((_user, place) => (place.authenticationType = String(value)))),
+    expires: (on) => chosen(() => form.edit((_user, place) => (place.expiresSetting = on ? 0 : 1))),
+    expiryDate: (text) => chosen(() => form.edit((_user, place) => (place.expiryDate = text))),
+    chooseDoors,
+    pictures: (pictures) => chosen(() => form.setPictures(pictures)),
+  };
+  const registration = [
+    { label: '注册来源', value: record?.registSource },
+    { label: '关注公众号', value: record?.focusOfficialAccount === 1 ? '是' : '否' },
+  ];
 
   return (
     <BasePage
@@ -207,112 +210,13 @@ export function UserDetailPage({ communityId, userId }: UserDetailPageProps) {
     >
       <div className={styles.body}>
         <div className={styles.scroll}>
-          {cardAdapter.buildCommunityInfoCard(entry?.communityName, communityRegionLine(entry))}
-          {adapter.buildEditCard(
-            [
-              adapter.buildItemTextFieldBar('姓名', record?.userName, editing, {
-                isRequired: true,
-                onChanged: typed((user, _entry, text) => (user.userName = text)),
-                testId: 'detail-user-name',
-              }),
-              adapter.buildItemTextFieldBar('手机号', record?.mobile, false, { testId: 'detail-mobile' }),
-              adapter.buildItemSelectorBar('性别', labelOf(sexLabels, record?.sex), editing, {
-                isRequired: true,
-                onClick: () =>
-                  pickChoice(choicesOf(sexLabels), (value) =>
-                    chosen(() => form.edit((user) => (user.sex = value))),
-                  ),
-              }),
-              adapter.buildItemSelectorBar('生日', dateShown(record?.birthday ?? null), editing, {
-                onClick: () =>
-                  pickBirthday(record?.birthday ?? null, (text) =>
-                    chosen(() => form.edit((user) => (user.birthday = text))),
-                  ),
-              }),
-              adapter.buildItemSelectorBar('证件类型', labelOf(certTypeLabels, record?.certType), editing, {
-                hint: '请选择证件类型',
-                onClick: () =>
-                  pickChoice(choicesOf(certTypeLabels), (value) =>
-                    chosen(() => form.edit((user) => (user.certType = value))),
-                  ),
-              }),
-              adapter.buildItemTextFieldBar('证件号码', record?.idNum, editing, {
-                onChanged: typed((user, _entry, text) => (user.idNum = text)),
-                testId: 'detail-id-num',
-              }),
-              adapter.buildItemSelectorBar('注册来源', record?.registSource, false),
-              adapter.buildItemSelectorBar(
-                '关注公众号',
-                record?.focusOfficialAccount === 1 ? '是' : '否',
-                false,
-              ),
-            ],
-            '住户信息',
-          )}
-          {adapter.buildEditCard(
-            [
-              adapter.buildItemSelectorBar('楼栋', entry?.buildingName, editing, {
-                isRequired: true,
-                onClick: () => void chooseBuilding(),
-              }),
-              form.freeTextHouse
-                ? adapter.buildItemTextFieldBar('门牌号', entry?.houseNo, editing, {
-                    hint: '请选择门牌号',
-                    isRequired: true,
-                    onChanged: typed((_user, place, text) => (place.houseNo = text)),
-                    testId: 'detail-house-no',
-                  })
-                : adapter.buildItemSelectorBar('门牌号', form.housePath, editing, {
-                    isRequired: true,
-                    onClick: () => void chooseHouse(),
-                  }),
-              adapter.buildItemSelectorBar(
-                '身份类型',
-                BusinessUtil.getUserTypeStrForStr(entry?.authenticationType) ?? null,
-                editing,
-                {
-                  hint: '请选择身份类型',
-                  isRequired: true,
-                  onClick: () =>
-                    pickChoice(formUserTypes, (value) =>
-                      chosen(() => form.edit((_user, place) => (place.authenticationType = String(value)))),
-                    ),
-                },
-              ),
-              adapter.buildItemSwitchBar(entry?.expiresSetting === 0, editing, (on) =>
-                chosen(() => form.edit((_user, place) => (place.expiresSetting = on ? 0 : 1))),
-              ),
-              entry?.expiresSetting === 0 &&
-                adapter.buildItemSelectorBar('有效期至', dateShown(entry.expiryDate), editing, {
-                  isRequired: true,
-                  onClick: () =>
-                    pickExpiryDate(entry.expiryDate, (text) =>
-                      chosen(() => form.edit((_user, place) => (place.expiryDate = text))),
-                    ),
-                }),
-              adapter.buildItemSelectorBar('门禁权限', `已选 ${keyCount} 个门禁`, editing, {
-                onClick: chooseDoors,
-              }),
-            ],
-            '小区权限',
-          )}
-          {adapter.buildEditCard(
-            [
-              adapter.buildItemSelectorBar(
-                '资料类型',
-                labelOf(supplementTypeLabels, record?.supplementType),
-                editing,
-                { onClick: () => MsgUtil.toast('开发中') },
-              ),
-              adapter.buildItemImageBar(
-                formScreenWidth(),
-                editing,
-                (pictures) => chosen(() => form.setPictures(pictures)),
-                form.pictures,
-              ),
-            ],
-            '其他资料',
-          )}
+          <ResidentFormCards
+            look={detailFormLook}
+            editable={editing}
+            values={values}
+            edits={edits}
+            shownOnly={registration}
+          />
         </div>
         {CommonButton.buildAppThemeBottomButton(
           () => void onBottomButton(),

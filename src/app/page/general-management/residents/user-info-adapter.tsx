@@ -5,7 +5,7 @@ import type { Int } from '@/base/model/codec';
 import item from '@/base/ui/item/item-adapter.module.css';
 import { ListItemAdapter } from '@/base/ui/item/list-item-adapter';
 import { DateTimeUtilExt } from '@/base/utils/date-time-util';
-import { RouteNames } from '@/base/common/route-table';
+import { RouteNames } from '@/app/common/route-table';
 import { DRouter } from '@/drouter/router/d-router';
 import styles from './user-info-adapter.module.css';
 

@@ -1,18 +1,18 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { CorvaneServiceApi, type FilterValue } from '@/app/api/corvane-service-api';
 import type { UserInfoEntity } from '@/app/page/general-management/model/user-info-entity';
 import { UserPagesEntity } from '@/app/page/general-management/model/user-pages-entity';
-import { RouteNames } from '@/base/common/route-table';
+import { RouteNames } from '@/app/common/route-table';
 import type { Int } from '@/base/model/codec';
 import { CommonWidget } from '@/base/page/common-widget';
 import { pagedLoader } from '@/base/service/http/request-data';
 import { FilterStyleState } from '@/base/page/search/filter-style-state';
 import { LoadListView } from '@/base/page/search/load-list-view';
-import { LoadListViewController } from '@/base/page/search/load-list-view-controller';
+import { usePagedList } from '@/base/page/search/use-paged-list';
 import { CommonButton } from '@/base/ui/button/common-button';
 import { FilterBean } from '@/base/ui/filter/filter-bean';
-import { usePreloadedScreens } from '@/base/page/use-preloaded-screens';
 import { DRouter } from '@/drouter/router/d-router';
+import { forCommunity } from '../community-pages';
 import { UserInfoAdapter } from './user-info-adapter';
 
 import styles from './user-manage-page.module.css';
@@ -27,7 +27,6 @@ export const userFilterList: readonly FilterBean[] = [
 ];
 
 const emptyView = CommonWidget.empty();
-const destinations = [RouteNames.userSearch, RouteNames.userAdd, RouteNames.userDetail] as const;
 
 const loadUserPage = pagedLoader(
   UserPagesEntity,
@@ -37,26 +36,17 @@ const loadUserPage = pagedLoader(
 
 /** The residents of one community by status, with the way to search them and to register a new one. */
 export function UserManagePage({ communityId }: { communityId: Int | null }) {
-  const [controller] = useState(() => new LoadListViewController());
+  const list = usePagedList(forCommunity(loadUserPage, communityId), null);
+  const { controller } = list;
   // A resident changed on the detail screen shows changed in the list.
   const [adapter] = useState(() => new UserInfoAdapter(() => void controller.callRefresh({ silent: true })));
-  const chosen = useRef<FilterBean | null>(null);
-  usePreloadedScreens(destinations);
 
-  const loadPage = useCallback(
-    (pageNum: number, pageSize: number) =>
-      loadUserPage(pageNum, pageSize, communityId, chosen.current?.key ?? null),
-    [communityId],
-  );
   const buildRow = useCallback(
     (_count: number, _index: number, user: UserInfoEntity) => adapter.buildUserItem(user, communityId),
     [adapter, communityId],
   );
 
-  const onFilterSelected = (_index: number, bean: FilterBean) => {
-    chosen.current = bean;
-    void controller.callRefresh({ silent: true });
-  };
+  const onFilterSelected = (_index: number, bean: FilterBean) => list.filterBy(bean.key ?? null);
   const openSearch = () => void DRouter.pushName(RouteNames.userSearch, { arguments: { communityId } });
   const openAdd = () =>
     void DRouter.pushName(RouteNames.userAdd, {
@@ -76,14 +66,7 @@ export function UserManagePage({ communityId }: { communityId: Int | null }) {
       buildFilterPageBody={() => (
         <div className={styles.body}>
           <div className={styles.list}>
-            <LoadListView
-              pageSize={20}
-              emptyView={emptyView}
-              onRefresh={loadPage}
-              onLoad={loadPage}
-              itemBuilder={buildRow}
-              controller={controller}
-            />
+            <LoadListView emptyView={emptyView} itemBuilder={buildRow} {...list.listProps} />
           </div>
           {CommonButton.buildAppThemeBottomButton(openAdd, '新建用户')}
         </div>

@@ -1,12 +1,11 @@
 import { useCallback, useState } from 'react';
-import { RouteNames } from '@/base/common/route-table';
 import { CorvaneServiceApi } from '@/app/api/corvane-service-api';
 import type { UserInfoEntity } from '@/app/page/general-management/model/user-info-entity';
 import { UserPagesEntity } from '@/app/page/general-management/model/user-pages-entity';
 import type { Int } from '@/base/model/codec';
 import { SearchStyleState } from '@/base/page/search/search-style-state';
 import { pagedLoader } from '@/base/service/http/request-data';
-import { usePreloadedScreens } from '@/base/page/use-preloaded-screens';
+import { forCommunity } from '../community-pages';
 import { UserInfoAdapter } from './user-info-adapter';
 
 const searchUserPage = pagedLoader(
@@ -18,12 +17,6 @@ const searchUserPage = pagedLoader(
 /** Finds a community's residents by mobile number; nothing is asked before a search is submitted. */
 export function UserSearchPage({ communityId }: { communityId: Int | null }) {
   const [adapter] = useState(() => new UserInfoAdapter());
-  usePreloadedScreens([RouteNames.userDetail]);
-  const loadPage = useCallback(
-    (pageNum: number, pageSize: number, mobile: string) =>
-      searchUserPage(pageNum, pageSize, communityId, mobile),
-    [communityId],
-  );
   const buildRow = useCallback(
     (user: UserInfoEntity) => adapter.buildUserItem(user, communityId),
     [adapter, communityId],
@@ -32,8 +25,7 @@ export function UserSearchPage({ communityId }: { communityId: Int | null }) {
     <SearchStyleState
       hintText="请输入手机"
       title="搜索用户"
-      onRefreshData={loadPage}
-      onLoadData={loadPage}
+      loadData={forCommunity(searchUserPage, communityId)}
       itemBuilder={buildRow}
     />
   );

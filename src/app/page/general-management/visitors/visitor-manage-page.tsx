@@ -1,17 +1,17 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { CorvaneServiceApi, type FilterValue } from '@/app/api/corvane-service-api';
 import type { VisitorInfoEntity } from '@/app/page/general-management/model/visitor-info-entity';
 import { VisitorPagesEntity } from '@/app/page/general-management/model/visitor-pages-entity';
-import { RouteNames } from '@/base/common/route-table';
+import { RouteNames } from '@/app/common/route-table';
 import type { Int } from '@/base/model/codec';
 import { CommonWidget } from '@/base/page/common-widget';
 import { FilterStyleState } from '@/base/page/search/filter-style-state';
 import { LoadListView } from '@/base/page/search/load-list-view';
-import { LoadListViewController } from '@/base/page/search/load-list-view-controller';
+import { usePagedList } from '@/base/page/search/use-paged-list';
 import { pagedLoader } from '@/base/service/http/request-data';
 import { FilterBean } from '@/base/ui/filter/filter-bean';
-import { usePreloadedScreens } from '@/base/page/use-preloaded-screens';
 import { DRouter } from '@/drouter/router/d-router';
+import { forCommunity } from '../community-pages';
 import { VisitorInfoAdapter } from './visitor-info-adapter';
 
 /** The invitation states; 0 (待确认) is a key like the others, only "全部" has none. */
@@ -34,27 +34,16 @@ const loadVisitorPage = pagedLoader(
 
 /** A community's visitor invitations by state, with the way to search them. */
 export function VisitorManagePage({ communityId }: { communityId: Int | null }) {
-  const [controller] = useState(() => new LoadListViewController());
+  const list = usePagedList(forCommunity(loadVisitorPage, communityId), null);
   const [adapter] = useState(() => new VisitorInfoAdapter());
-  const chosen = useRef<FilterBean | null>(null);
 
-  usePreloadedScreens([RouteNames.visitorSearch]);
-
-  const loadPage = useCallback(
-    // `??`, not `||`: the key 0 must reach the request.
-    (pageNum: number, pageSize: number) =>
-      loadVisitorPage(pageNum, pageSize, communityId, chosen.current?.key ?? null),
-    [communityId],
-  );
   const buildRow = useCallback(
     (_count: number, _index: number, visitor: VisitorInfoEntity) => adapter.buildUserItem(visitor),
     [adapter],
   );
 
-  const onFilterSelected = (_index: number, bean: FilterBean) => {
-    chosen.current = bean;
-    void controller.callRefresh({ silent: true });
-  };
+  // `??`, not `||`: the key 0 must reach the request.
+  const onFilterSelected = (_index: number, bean: FilterBean) => list.filterBy(bean.key ?? null);
   const openSearch = () => void DRouter.pushName(RouteNames.visitorSearch, { arguments: { communityId } });
 
   return (
@@ -64,14 +53,7 @@ export function VisitorManagePage({ communityId }: { communityId: Int | null }) 
       onFilterSelected={onFilterSelected}
       onSearch={openSearch}
       buildFilterPageBody={() => (
-        <LoadListView
-          pageSize={20}
-          emptyView={emptyView}
-          onRefresh={loadPage}
-          onLoad={loadPage}
-          itemBuilder={buildRow}
-          controller={controller}
-        />
+        <LoadListView emptyView={emptyView} itemBuilder={buildRow} {...list.listProps} />
       )}
     />
   );

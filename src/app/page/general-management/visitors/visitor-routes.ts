@@ -1,16 +1,14 @@
-import { RouteNames } from '@/base/common/route-table';
-import type { PageRoutes } from '@/drouter/router/d-router';
-import { lazyPage } from '@/drouter/router/lazy-page';
-import { intArg } from '@/drouter/router/page-args';
+import { communityArgs, RouteNames } from '@/app/common/route-table';
+import { lazyPage, type PageTable } from '@/drouter/router/lazy-page';
 
 /** The visitor list and search, each opened for one community. */
-export const visitorRoutes: PageRoutes = {
+export const visitorRoutes = {
   [RouteNames.visitorManage]: lazyPage(
     () => import('./visitor-manage-page').then((m) => m.VisitorManagePage),
-    (args) => ({ communityId: intArg(args, 'communityId') }),
+    communityArgs,
   ),
   [RouteNames.visitorSearch]: lazyPage(
     () => import('./visitor-search-page').then((m) => m.VisitorSearchPage),
-    (args) => ({ communityId: intArg(args, 'communityId') }),
+    communityArgs,
   ),
-};
+} satisfies PageTable;

@@ -5,6 +5,7 @@ import { VisitorPagesEntity } from '@/app/page/general-management/model/visitor-
 import type { Int } from '@/base/model/codec';
 import { SearchStyleState } from '@/base/page/search/search-style-state';
 import { pagedLoader } from '@/base/service/http/request-data';
+import { forCommunity } from '../community-pages';
 import { VisitorInfoAdapter } from './visitor-info-adapter';
 
 const searchVisitorPage = pagedLoader(
@@ -16,18 +17,12 @@ const searchVisitorPage = pagedLoader(
 /** Finds a community's visitor invitations by phone number or name, the text sent as typed. */
 export function VisitorSearchPage({ communityId }: { communityId: Int | null }) {
   const [adapter] = useState(() => new VisitorInfoAdapter());
-  const loadPage = useCallback(
-    (pageNum: number, pageSize: number, text: string) =>
-      searchVisitorPage(pageNum, pageSize, communityId, text),
-    [communityId],
-  );
   const buildRow = useCallback((visitor: VisitorInfoEntity) => adapter.buildUserItem(visitor), [adapter]);
   return (
     <SearchStyleState
       hintText="请输入手机号或者名字"
       title="搜索访客"
-      onRefreshData={loadPage}
-      onLoadData={loadPage}
+      loadData={forCommunity(searchVisitorPage, communityId)}
       itemBuilder={buildRow}
     />
   );

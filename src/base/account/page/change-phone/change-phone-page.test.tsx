@@ -55,7 +55,9 @@ it('verifies the current phone first, keeping step and code when the code is ref
   expect(title()).toBe('验证当前手机号码');
   expect(codeField()).toHaveValue('000000');
   expect(screen.getByText('验证手机号')).toBeVisible();
-  act(() => vi.advanceTimersByTime(3000));
+  act(() => {
+    vi.advanceTimersByTime(3000);
+  });
   expect(codeButton()).toHaveTextContent('重新获取(87秒)');
 });
 
@@ -98,8 +100,12 @@ it('binds the new phone with a fresh code, then logs out 2500 ms after the chang
   await settle();
   expect(update.mock.calls[0]?.slice(1)).toEqual(['111111', '13900000009', '222222']);
   expect(toast).toHaveBeenLastCalledWith('修改成功，请重新登录');
-  act(() => vi.advanceTimersByTime(2499));
+  act(() => {
+    vi.advanceTimersByTime(2499);
+  });
   expect(logout).not.toHaveBeenCalled();
-  act(() => vi.advanceTimersByTime(1));
+  act(() => {
+    vi.advanceTimersByTime(1);
+  });
   expect(logout).toHaveBeenCalledOnce();
 });

@@ -13,7 +13,10 @@ const type = (placeholder: string, value: string) =>
 const codeButton = () => screen.getByRole('button', { name: /获取验证码|重新获取/ });
 /** Lets the answered request's promise chain run. */
 const settle = () => act(async () => {});
-const tick = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const tick = (ms: number) =>
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
 
 describe('ChangePwdPage', () => {
   let toast: ReturnType<typeof vi.spyOn>;

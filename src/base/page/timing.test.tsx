@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { expect, test } from 'vitest';
-import { useFirstPaintDone } from './use-first-paint-done';
+import { useFirstPaintDone } from './timing';
 
 function Probe() {
   return <p>{useFirstPaintDone() ? 'below the fold' : 'first screen'}</p>;
