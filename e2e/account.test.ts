@@ -84,10 +84,19 @@ async function changePassword(page: Page, request: APIRequestContext, password: 
   await expect(pageTitle(page)).toHaveText('修改密码');
   await expect(page.getByPlaceholder('请输入完整手机号')).toBeFocused();
 
+  await expect(page.getByText('密码须为8-20位，同时包含字母和数字，不含空格')).toBeVisible();
   await codeButton(page).click();
   await expectToast(page, '请输入手机号');
-  await page.getByPlaceholder('请输入完整手机号').fill(phone);
+  // Another number than the account's own sends nothing.
   const since = await newestId(request);
+  await page
+    .getByPlaceholder('请输入完整手机号')
+    .fill(phone === '13900000009' ? '13900000008' : '13900000009');
+  await codeButton(page).click();
+  await expectToast(page, '手机号与当前账号不一致');
+  await expect(codeButton(page)).toHaveText('获取验证码');
+  expect((await outbox(request)).filter((e) => e.id > since && e.text.includes('修改登录密码'))).toEqual([]);
+  await page.getByPlaceholder('请输入完整手机号').fill(phone);
   await askForCode(page);
   const code = await codeSentTo(request, since, phone, '修改登录密码');
   await page.getByPlaceholder('请输入验证码').fill(code);

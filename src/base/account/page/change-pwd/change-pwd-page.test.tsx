@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountManager } from '@/base/account/account-manager';
+import { AccountEntity } from '@/base/account/model/account-entity';
 import { renderAsOnlyPage } from '@/base/page/page-test-utils';
 import { CorvaneServiceApi } from '@/base/service/api/corvane-service-api';
 import { MsgUtil } from '@/base/utils/msg-util';
@@ -120,5 +121,38 @@ describe('ChangePwdPage', () => {
     tick(1);
     expect(logout).toHaveBeenCalledOnce();
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("sends a code only for the account's own phone, and says the password rule before any try", async () => {
+    vi.spyOn(AccountManager.instance, 'info', 'get').mockReturnValue(
+      AccountEntity.create({ mobile: '13800000001', sessionId: 's' }),
+    );
+    const send = vi.spyOn(api, 'sendVC4ChangePwd').mockImplementation(answer(true));
+    const update = vi.spyOn(api, 'updatePassword').mockImplementation(answer(true));
+    renderAsOnlyPage(<ChangePwdPage />);
+    expect(screen.getByPlaceholderText('请输入新密码')).toHaveAccessibleDescription(
+      '密码须为8-20位，同时包含字母和数字，不含空格',
+    );
+
+    for (const other of ['123', '13800000002']) {
+      type('请输入完整手机号', other);
+      fireEvent.click(codeButton());
+    }
+    type('请输入验证码', '123456');
+    type('请输入新密码', 'New@2027x');
+    fireEvent.click(screen.getByText('提 交'));
+    expect(toast.mock.calls).toEqual([
+      ['手机号与当前账号不一致'],
+      ['手机号与当前账号不一致'],
+      ['手机号与当前账号不一致'],
+    ]);
+    expect(send).not.toHaveBeenCalled();
+    expect(update).not.toHaveBeenCalled();
+
+    type('请输入完整手机号', '13800000001');
+    fireEvent.click(codeButton());
+    await settle();
+    expect(send).toHaveBeenCalledOnce();
+    expect(codeButton()).toHaveTextContent('重新获取(90秒)');
   });
 });

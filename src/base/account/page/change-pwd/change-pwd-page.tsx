@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { AccountManager } from '@/base/account/account-manager';
 import { AuthAdapter } from '@/base/account/auth-adapter';
 import { BasePage } from '@/base/page/base-page';
 import { CorvaneServiceApi } from '@/base/service/api/corvane-service-api';
@@ -16,6 +17,19 @@ import {
 } from '../account-form';
 import { useCodeCountdown } from '../code-countdown';
 import { reloginAfterChange } from '../relogin-after-change';
+import styles from './change-pwd-page.module.css';
+
+/** The backend's rule for a new password, shown before the first try rather than learnt from a refusal. */
+export const PASSWORD_RULE = '密码须为8-20位，同时包含字母和数字，不含空格';
+
+/**
+ * The typed phone must be the account's own: the code goes to the account's phone whatever is typed, so another
+ * number would only mislead. An account whose phone is not known is left to the backend.
+ */
+function otherThanAccountPhone(phone: string): boolean {
+  const own = AccountManager.instance.info.mobile;
+  return own !== null && own !== '' && phone !== own;
+}
 
 /** Changes the password with a code sent to the account's phone; the session ends after success. */
 export function ChangePwdPage() {
@@ -25,10 +39,13 @@ export function ChangePwdPage() {
   const countdown = useCodeCountdown();
   const api = CorvaneServiceApi.instance;
 
-  // The typed phone is only checked for presence: the backend sends the code to the logged-in account.
   const sendCode = async () => {
     if (isMissing(phone)) {
       MsgUtil.toast('请输入手机号');
+      return;
+    }
+    if (otherThanAccountPhone(phone)) {
+      MsgUtil.toast('手机号与当前账号不一致');
       return;
     }
     if (await requestDone((l) => api.sendVC4ChangePwd(l))) countdown.start();
@@ -42,6 +59,10 @@ export function ChangePwdPage() {
     ]);
     if (error !== null) {
       MsgUtil.toast(error);
+      return;
+    }
+    if (otherThanAccountPhone(phone ?? '')) {
+      MsgUtil.toast('手机号与当前账号不一致');
       return;
     }
     if (await requestDone((l) => api.updatePassword(l, password ?? '', code ?? ''))) reloginAfterChange();
@@ -59,9 +80,13 @@ export function ChangePwdPage() {
             onText={setPassword}
             placeholder="请输入新密码"
             autoComplete="new-password"
+            aria-describedby="change-pwd-rule"
           />,
           PWD_ICON,
         )}
+        <p id="change-pwd-rule" className={styles.rule}>
+          {PASSWORD_RULE}
+        </p>
         {CommonButton.buildAppThemeButton(() => void submit(), '提 交', '100%')}
       </AccountFormPanel>
     </BasePage>
