@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
+import { packagesInstalled } from './setup.mjs';
 
 // `npm start` itself, through npm and its shell, serving a ready build so that no test waits for Vite.
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -130,7 +131,9 @@ async function expectAllEnded({ port, tree, output }: Started) {
   expect(ended, `${stillRunning(tree).join('\n')}\n${output()}`).toBe(true);
 }
 
-describe('npm start', () => {
+// `npm start` installs the packages first when package-lock.json is newer than them; a test never does (`npm test`
+// has installed them before it runs this).
+describe.runIf(packagesInstalled())('npm start', () => {
   it.each([
     // Ctrl-C in a terminal: the foreground job's whole process group gets SIGINT.
     ['Ctrl-C', (npm: ChildProcess) => process.kill(-npm.pid!, 'SIGINT')],
