@@ -13,7 +13,8 @@ const SAME_STOP_MS = 300;
 
 /** The step running now, in a process group of its own; null between steps. */
 let step = null;
-let stopAsked = 0;
+/** When a stop was last asked for; 0 before the first. */
+let stopAskedAt = 0;
 
 /**
  * Runs one step as the leader of a new process group (and session, so the terminal's own signals do not reach it
@@ -41,9 +42,9 @@ function killGroup(child) {
 
 function stop() {
   const now = Date.now();
-  if (stopAsked !== 0 && now - stopAsked < SAME_STOP_MS) return;
-  const again = stopAsked !== 0;
-  stopAsked = now;
+  if (stopAskedAt !== 0 && now - stopAskedAt < SAME_STOP_MS) return;
+  const again = stopAskedAt !== 0;
+  stopAskedAt = now;
   if (!step) return;
   if (again) return killGroup(step.child);
   console.log('正在停止……（再按一次 Ctrl-C 立即结束）');
@@ -60,7 +61,7 @@ const orphanWatch = setInterval(() => {
   if (process.ppid === parent) return;
   clearInterval(orphanWatch);
   // After a Ctrl-C, npm's shell goes too: that is the same stop, not a second one.
-  if (!stopAsked) stop();
+  if (!stopAskedAt) stop();
 }, 250);
 orphanWatch.unref();
 
@@ -72,7 +73,7 @@ if (process.env.DIST_DIR === undefined) {
     join(root, 'node_modules', 'vite', 'bin', 'vite.js'),
     'build',
   ]);
-  if (built !== 0 || stopAsked) process.exit(built);
+  if (built !== 0 || stopAskedAt) process.exit(built);
 }
 // Node itself runs the server (tsx only loads the TypeScript), so it is the step's leader and hears the stop.
 process.exitCode = await runStep(process.execPath, ['--import', 'tsx', 'server/main.ts'], {

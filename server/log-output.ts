@@ -20,7 +20,7 @@ interface LogRecord {
 }
 
 /** A log record as one line of its time, level and message; a failure's stack follows it, indented. */
-export function textLine(json: string): string {
+function textLine(json: string): string {
   let record: LogRecord;
   try {
     record = JSON.parse(json) as LogRecord;
@@ -34,10 +34,7 @@ export function textLine(json: string): string {
 }
 
 /** Where the log is written: every line masked, whoever wrote it (our routes or the framework), in either form. */
-export function logDestination(
-  format: LogFormat,
-  out: NodeJS.WritableStream = process.stdout,
-): { write(line: string): void } {
+export function logDestination(format: LogFormat): { write(line: string): void } {
   const render = format === 'text' ? textLine : (line: string) => line;
-  return { write: (line) => void out.write(maskSecretParameters(render(line))) };
+  return { write: (line) => void process.stdout.write(maskSecretParameters(render(line))) };
 }
