@@ -2,4 +2,5 @@
 import type { BrowserContextOptions, LaunchOptions } from '@playwright/test';
 
 export function chromiumLaunchOptions(): LaunchOptions;
+export function packagesInstalled(): boolean;
 export const phoneEmulation: BrowserContextOptions;

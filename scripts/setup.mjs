@@ -11,10 +11,14 @@ export function run(command, args, options = {}) {
   return result.status ?? 1;
 }
 
+/** Whether node_modules was installed after package-lock.json last changed. */
+export function packagesInstalled() {
+  return existsSync(stamp) && statSync(stamp).mtimeMs >= statSync(join(root, 'package-lock.json')).mtimeMs;
+}
+
 /** Installs the packages when node_modules is missing or older than package-lock.json. */
 export function ensurePackages() {
-  const lock = statSync(join(root, 'package-lock.json')).mtimeMs;
-  if (existsSync(stamp) && statSync(stamp).mtimeMs >= lock) return;
+  if (packagesInstalled()) return;
   console.log('» installing packages (npm ci) …');
   const started = Date.now();
   if (run('npm', ['ci', '--no-audit', '--no-fund']) !== 0) {

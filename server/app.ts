@@ -14,6 +14,8 @@ import { conflictMessage } from './db/conflicts';
 import { isSeeded, openDatabase } from './db/database';
 import { Store } from './db/store';
 import type { Environment, EnvironmentName } from './env';
+import { logDestination, type LogFormat } from './log-output';
+import { noteEnvelopeCodes, RequestLog } from './request-log';
 import { registerAccessDataRoutes } from './routes/access-data';
 import { registerAccountRoutes } from './routes/account';
 import { registerCommunityRoutes } from './routes/community';
@@ -26,7 +28,7 @@ import { registerResidentRoutes } from './routes/residents';
 import { fieldName } from './routes/schemas';
 import { registerVisitorRoutes } from './routes/visitors';
 import { COMMON_HEADERS, ContentSecurityPolicy } from './security/headers';
-import { maskedLogStream } from './security/log-masking';
+import { maskMobile } from './security/log-masking';
 import { isPlainText } from './security/plain-text';
 import { seedAccessData, seedEnvironment } from './seed/seed';
 import { ApiFailure, Codes, envelope } from './wire/envelope';
@@ -48,6 +50,8 @@ export interface ServerOptions {
   backendOrigins?: string[];
   /** Where the request log starts; no log at all when absent (tests). */
   logLevel?: 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
+  /** How the log is written; lines for a person when absent. */
+  logFormat?: LogFormat;
   now?: () => number;
 }
 
@@ -161,13 +165,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     logger: options.logLevel
       ? {
           level: options.logLevel,
-          // Every line is masked as it is written, so no log record of ours or of the framework shows a secret.
-          stream: maskedLogStream(),
+          stream: logDestination(options.logFormat ?? 'text'),
           serializers: {
             req: (request: { method: string; url: string }) => ({ method: request.method, url: request.url }),
           },
         }
       : false,
+    logController: new RequestLog(),
     ajv: {
       customOptions: {
         formats: {
@@ -199,8 +203,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       );
     },
   });
+  // A code the demo "sends" is one line a person can use: where it went, the purpose and the code are in its text.
   const sms = (name: EnvironmentName) => (mobile: string, text: string) =>
-    app.log.info({ environment: name, mobile }, `短信发件箱：${text}`);
+    app.log.info(
+      { environment: name, mobile: maskMobile(mobile) },
+      `短信发件箱${name === 'test' ? '（测试环境）' : ''} → ${maskMobile(mobile)}：${text}`,
+    );
   const environments: Record<EnvironmentName, Environment> = {
     production: await openEnvironment('production', options, now, sms('production')),
     test: await openEnvironment('test', options, now, sms('test')),
@@ -211,6 +219,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     [join(options.distDir, 'index.html'), fileURLToPath(PRIVACY_PAGE)],
     options.backendOrigins ?? [],
   );
+  noteEnvelopeCodes(app);
   app.decorateRequest('stage', 'arrived');
   app.addHook('onRequest', (_request, reply, done) => {
     reply.headers(COMMON_HEADERS);

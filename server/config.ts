@@ -1,5 +1,6 @@
 import { availableParallelism } from 'node:os';
 import type { ServerOptions } from './app';
+import type { LogFormat } from './log-output';
 import { originOf } from './security/headers';
 
 export interface ListenSettings {
@@ -21,6 +22,12 @@ function logLevelOf(text: string | undefined): (typeof LOG_LEVELS)[number] {
   if (!(LOG_LEVELS as readonly string[]).includes(level))
     throw new Error(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, not ${text}`);
   return level as (typeof LOG_LEVELS)[number];
+}
+
+function logFormatOf(text: string | undefined): LogFormat {
+  const format = text ?? 'text';
+  if (format !== 'text' && format !== 'json') throw new Error(`LOG_FORMAT must be text or json, not ${text}`);
+  return format;
 }
 
 /** The demo login when `DEMO_USER` / `DEMO_PASSWORD` are not set; `npm start` prints it. */
@@ -58,6 +65,7 @@ export function readSettings(
       scale: scaleOf(env.DEMO_SCALE),
       reset: argv.includes('--reset'),
       logLevel: logLevelOf(env.LOG_LEVEL),
+      logFormat: logFormatOf(env.LOG_FORMAT),
       // `npm start` builds the app and starts the server in one environment, so the build's backend addresses are
       // here too: the pages' policy must let the app reach them.
       backendOrigins: [env.VITE_PRODUCTION_BASE_URL, env.VITE_TEST_BASE_URL]

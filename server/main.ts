@@ -15,10 +15,22 @@ async function serve(): Promise<string> {
 }
 
 // Plain text on the terminal, not a log record: it is what the person who ran `npm start` reads next.
-const announce = (address: string) =>
+const announce = (address: string) => {
+  const where = [
+    ...(['info', 'debug', 'trace'].includes(options.logLevel ?? 'silent') ? ['本终端的“短信发件箱”行'] : []),
+    ...(options.dev ? [`${address}/__dev/outbox（测试环境 ${address}/test/__dev/outbox）`] : []),
+  ];
   console.log(
-    `栎舍管家演示服务已启动：${address}/（测试环境 ${address}/test/）；演示账号 ${options.demoUser} / ${options.demoPassword}`,
+    [
+      `栎舍管家演示服务已启动：${address}/`,
+      `  测试环境：${address}/test/`,
+      `  演示账号：${options.demoUser} / ${options.demoPassword}`,
+      where.length > 0
+        ? `  短信验证码不会真的发出，见${where.join('，或 ')}`
+        : `  短信验证码不会真的发出，设 DEMO_DEV=1 可在 ${address}/__dev/outbox 查看`,
+    ].join('\n'),
   );
+};
 
 if (cluster.isWorker) {
   await serve();

@@ -40,6 +40,7 @@ beforeAll(async () => {
   server = await startTestServer({
     distDir,
     logLevel: 'info',
+    logFormat: 'json',
     backendOrigins: ['https://api.example.test'],
   });
   const write = process.stdout.write.bind(process.stdout) as (chunk: string | Uint8Array) => boolean;
@@ -143,7 +144,7 @@ describe('the request log', () => {
       url: `/admin/user/login?loginPassword=${secret()}&iv=${secret()}`,
     });
     const text = logged.join('');
-    expect(text).toContain('incoming request');
+    expect(text).toContain('"url":"/admin/user/login?loginPassword=');
     for (const value of secrets) expect(text).not.toContain(value);
   });
 });

@@ -28,7 +28,7 @@ export function maskSecretParameters(text: string): string {
   );
 }
 
-/** A log destination that writes every line masked, whoever wrote it (our routes or the framework). */
-export function maskedLogStream(out: NodeJS.WritableStream = process.stdout): { write(line: string): void } {
-  return { write: (line) => void out.write(maskSecretParameters(line)) };
+/** A phone number as the log shows it: its last four digits, the rest starred. */
+export function maskMobile(mobile: string): string {
+  return mobile.slice(-4).padStart(mobile.length, '*');
 }
