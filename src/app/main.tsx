@@ -19,7 +19,8 @@ function showSettingsError(container: HTMLElement, error: SettingsError): void {
   document.getElementById('boot-splash')?.remove();
   const message = document.createElement('pre');
   message.setAttribute('role', 'alert');
-  message.style.cssText = 'margin:0;padding:24px;white-space:pre-wrap;font:14px/1.6 sans-serif;color:#333;';
+  message.style.cssText =
+    'margin:0;padding:24px;white-space:pre-wrap;font:14px/1.6 sans-serif;color:var(--color-text-dark);';
   message.textContent = error.message;
   container.replaceChildren(message);
 }

@@ -72,13 +72,13 @@ export function IndexTabs() {
     <LazyPager
       pagerSize={indexTabs.length}
       currentIndex={0}
-      backgroundColor={0xfff4f4f4}
+      backgroundColor="var(--color-page-bg)"
       tabBarTopBuilder={() => <div className={styles.hairline} />}
       controller={controller}
       pageBuilder={buildPage}
       visibleCount={3}
       tabBarHeight={53}
-      tabBarColor={0xffffffff}
+      tabBarColor="var(--color-white)"
       animMode={TabAnimMode.none}
       tabBuilder={buildTab}
     />
