@@ -10,6 +10,7 @@ import { setHardwareBackSource } from '@/drouter/navigator/system-back';
 import { listenBackKey } from '@/platform/back-key';
 import { registerServiceWorker } from '@/platform/service-worker';
 import { fixTextScale, lockPortrait, setTransparentStatusBar } from '@/platform/system-ui';
+import { letZoomWithRaisedContrast } from '@/platform/viewport-zoom';
 import { MainServiceImpl } from '@/app/module/main-service-impl';
 import { MyApp } from '@/app/my-app';
 import { PropertyMethodChannel } from '@/app/property-method-channel';
@@ -30,6 +31,7 @@ function main(): void {
   // These two act on Android devices only and do nothing elsewhere.
   void setTransparentStatusBar();
   void fixTextScale();
+  letZoomWithRaisedContrast();
   setHardwareBackSource(listenBackKey);
   registerServiceWorker();
   void PropertyMethodChannel.instance;

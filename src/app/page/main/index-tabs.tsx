@@ -25,7 +25,7 @@ export const indexTabs: readonly TabBean[] = [
 
 function TabCell({ tab, selected }: { tab: TabBean; selected: boolean }) {
   return (
-    <div className={styles.tab}>
+    <div className={selected ? `${styles.tab} ${styles.tabSelected}` : styles.tab}>
       <img
         className={styles.tabIcon}
         src={asAppAssetImage(selected ? tab.selectIcon : tab.icon)}
