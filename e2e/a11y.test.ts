@@ -8,8 +8,10 @@ import {
   DEMO_USER,
   logIn,
   openServiceEntry,
+  pageRowsSeen,
   pressBack,
   screenshot,
+  swipe,
   tap,
 } from './helpers';
 
@@ -407,4 +409,45 @@ test('keyboard only: a resident registered from the service tab, with every shee
   await page.keyboard.press('Escape');
   await expect(manage).toHaveCount(0);
   await expect(service.getByRole('button', { name: '用户管理' })).toBeFocused();
+});
+
+test.describe('reduced motion', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('the banner holds its first notice until a finger moves it, and pages and sheets simply appear', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    const notices = pageRowsSeen<{ content: string; msgType: string }>(
+      page,
+      '/admin/message/listUnreadMsgPage',
+    );
+    await logIn(page);
+    const banner = page.getByTestId('message-banner');
+    const shown = () => banner.locator('[data-page]:not([aria-hidden="true"])').textContent();
+    await expect.poll(() => notices.length).toBeGreaterThan(0);
+    const texts = notices[0]!.map((n) => n.content + (Number(n.msgType) === 6 ? '立即处理' : ''));
+    expect(texts.length).toBeGreaterThan(1);
+    await expect.poll(shown).toBe(texts[0]);
+    await page.clock.runFor(10_000);
+    expect(await shown()).toBe(texts[0]);
+
+    const box = (await banner.boundingBox())!;
+    const x = box.x + box.width / 2;
+    await swipe(page, { x, y: box.y + box.height - 4 }, { x, y: box.y - box.height });
+    await expect.poll(shown).toBe(texts[1]);
+    await page.clock.runFor(10_000);
+    expect(await shown()).toBe(texts[1]);
+
+    // Nothing slides in, and nothing runs on: a page or sheet is there in its place at once.
+    const running = () => page.evaluate(() => document.getAnimations().length);
+    await openServiceEntry(page, '用户管理');
+    await expect(page.locator(MANAGE)).toBeVisible();
+    expect(await running()).toBe(0);
+    await page.locator(MANAGE).getByText('新建用户').click();
+    const form = page.locator(ADD);
+    await form.getByRole('button', { name: /^性别/ }).click();
+    await expect(page.getByTestId('list-picker')).toBeVisible();
+    expect(await running()).toBe(0);
+  });
 });

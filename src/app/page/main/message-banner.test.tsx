@@ -13,6 +13,7 @@ beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 describe('the banner pages', () => {
@@ -123,6 +124,22 @@ describe('MessageBanner', () => {
     visibility.mockReturnValue('visible');
     await step();
     expect(shownText()).toBe('二号');
+  });
+
+  it('stays on its first notice where the phone asks for reduced motion, a touch included', async () => {
+    vi.stubGlobal('matchMedia', (query: string) => ({
+      matches: query === '(prefers-reduced-motion: reduce)',
+    }));
+    serveUnread([message(1, 1, '一号'), message(2, 1, '二号'), message(3, 1, '三号')]);
+    const { load } = renderBanner();
+    await load();
+    await act(() => vi.advanceTimersByTimeAsync(10_000));
+    expect(shownText()).toBe('一号');
+    const banner = screen.getByTestId('message-banner');
+    fireEvent.pointerDown(banner, { pointerId: 1, isPrimary: true, clientY: 10 });
+    fireEvent.pointerUp(banner, { pointerId: 1, isPrimary: true, clientY: 10 });
+    await act(() => vi.advanceTimersByTimeAsync(10_000));
+    expect(shownText()).toBe('一号');
   });
 
   it('leaves out an answer for a community the user has already left', async () => {
