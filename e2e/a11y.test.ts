@@ -88,6 +88,7 @@ test.beforeEach(({ page }) => {
 for (const contrast of ['no-preference', 'more'] as const) {
   test.describe(`contrast ${contrast}`, () => {
     test.use({ contrast });
+    const suffix = contrast === 'more' ? '-contrast' : '';
 
     test('consent, login, the three tabs, the account screens, the logout dialog, the debug page and panel', async ({
       page,
@@ -148,7 +149,7 @@ for (const contrast of ['no-preference', 'more'] as const) {
       await floating.click();
       await expect(page.getByTestId('debugger-panel')).toBeVisible();
       await audit(page, 'debugger-panel');
-      await screenshot(page, 'a11y-debugger-panel');
+      await screenshot(page, `a11y-debugger-panel${suffix}`);
     });
 
     test('residents: list with its filter panel, search, detail, the add form with its sheets, picture and door tree', async ({
@@ -190,7 +191,7 @@ for (const contrast of ['no-preference', 'more'] as const) {
       await row('生日').click();
       await expect(page.getByTestId('date-picker')).toBeVisible();
       await audit(page, 'user-add-date-picker');
-      await screenshot(page, 'a11y-date-picker');
+      await screenshot(page, `a11y-date-picker${suffix}`);
       await page.getByTestId('date-picker-cancel').click();
       await row('楼栋').click();
       await page.getByTestId('list-picker-confirm').click();
