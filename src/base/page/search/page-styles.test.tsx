@@ -14,9 +14,9 @@ afterEach(() => {
 });
 
 const filters = [new FilterBean('全部'), new FilterBean('待审核', 1), new FilterBean('已通过', 2)];
-// A chosen option sits on the light amber fill.
+// A chosen option sits on the chosen fill (light amber as designed).
 const chosen = (label: string) =>
-  screen.getByText(label).closest('button')?.style.background === 'var(--color-button-light)';
+  screen.getByText(label).closest('button')?.style.background === 'var(--color-option-chosen-fill)';
 const filterTint = () => screen.getByTestId('filter-action').querySelector('[role="img"]');
 
 describe('FilterStyleState', () => {
