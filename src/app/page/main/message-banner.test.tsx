@@ -55,6 +55,15 @@ function serveUnread(...lists: string[][]) {
 // A turn of the event loop that the fake timers leave alone, for the mock backend to answer in.
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
+/**
+ * Gives the mock backend turns until `waiting` is over, for up to 5 s of real time: the first answer also loads
+ * the HTTP client, which a busy machine takes its time over.
+ */
+async function turnsWhile(waiting: () => boolean): Promise<void> {
+  const deadline = Date.now() + 5000;
+  while (waiting() && Date.now() < deadline) await act(nextTurn);
+}
+
 /** The text of the page the pager shows (its neighbours are hidden). */
 const shownText = () =>
   document.querySelector('[data-page]:not([aria-hidden="true"])')?.textContent ??
@@ -66,9 +75,7 @@ function renderBanner() {
   const load = async () => {
     const before = shownText();
     act(() => controller.notify());
-    for (let turn = 0; turn < 200 && shownText() === before; turn++) {
-      await act(nextTurn);
-    }
+    await turnsWhile(() => shownText() === before);
   };
   return { load };
 }
@@ -160,7 +167,7 @@ describe('MessageBanner', () => {
     act(() => controller.notify());
     id.current = 1002;
     release();
-    for (let turn = 0; turn < 200 && inFlight > 0; turn++) await act(nextTurn);
+    await turnsWhile(() => inFlight > 0);
     await act(nextTurn);
     expect(inFlight).toBe(0);
     expect(shownText()).toBe('暂无通知');
