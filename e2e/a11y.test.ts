@@ -8,8 +8,10 @@ import {
   DEMO_USER,
   logIn,
   openServiceEntry,
+  pageRowsSeen,
   pressBack,
   screenshot,
+  swipe,
   tap,
 } from './helpers';
 
@@ -19,9 +21,9 @@ const ADD = '[data-route="/main/gnlm/userAdd"]';
 const DOORS = '[data-route="/main/gnlm/doorAuth"]';
 
 /**
- * Judged and recorded like every rule, but not failed on: the texts' colours are the product's design palette,
- * and several of its greys and its orange fall short of 4.5:1 against their backgrounds. Take the rule off this
- * list once the palette has been revised.
+ * Judged and recorded like every rule, but not failed on in the designed look: the texts' colours are the
+ * product's palette, and several of its greys and its orange fall short of 4.5:1 against their backgrounds. The
+ * increased-contrast look is failed on every finding, these included.
  */
 const recordedOnly = new Set(['color-contrast']);
 
@@ -45,10 +47,12 @@ async function settle(page: Page): Promise<void> {
 
 /**
  * Runs axe on the whole document as it stands (the navigator hides covered routes from it as from a screen
- * reader) and records every finding; a serious or critical one fails the test once the other screens are done.
+ * reader) and records every finding. In the designed look a serious or critical one fails the test once the
+ * other screens are done; with the phone asking for more contrast, any finding does.
  */
 async function audit(page: Page, screen: string): Promise<void> {
   await settle(page);
+  const strict = await page.evaluate(() => matchMedia('(prefers-contrast: more)').matches);
   const { violations } = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
   const found = violations.map((v) => ({
     rule: v.id,
@@ -57,11 +61,16 @@ async function audit(page: Page, screen: string): Promise<void> {
     nodes: v.nodes.map((n) => ({ target: n.target.join(' '), summary: n.failureSummary ?? '' })),
   }));
   mkdirSync(findingsDir, { recursive: true });
-  writeFileSync(join(findingsDir, `${screen}.json`), JSON.stringify(found, null, 2));
+  writeFileSync(
+    join(findingsDir, `${screen}${strict ? '-contrast' : ''}.json`),
+    JSON.stringify(found, null, 2),
+  );
   const blocking = found
-    .filter((v) => (v.impact === 'serious' || v.impact === 'critical') && !recordedOnly.has(v.rule))
+    .filter(
+      (v) => strict || ((v.impact === 'serious' || v.impact === 'critical') && !recordedOnly.has(v.rule)),
+    )
     .map((v) => `${v.rule} (${v.impact}): ${v.nodes.map((n) => n.target).join(', ')}`);
-  expect.soft(blocking, `serious or critical axe findings on ${screen}`).toEqual([]);
+  expect.soft(blocking, `${strict ? 'any' : 'serious or critical'} axe findings on ${screen}`).toEqual([]);
 }
 
 async function back(page: Page, gone: Locator): Promise<void> {
@@ -75,184 +84,192 @@ test.beforeEach(({ page }) => {
   });
 });
 
-test('consent, login, the three tabs, the account screens, the logout dialog, the debug page and panel', async ({
-  page,
-}) => {
-  await page.goto('/');
-  const consent = page.getByTestId('privacy-dialog');
-  await expect(consent).toBeVisible({ timeout: 15_000 });
-  await audit(page, 'consent-dialog');
-  await page.getByRole('button', { name: '同意并继续' }).click();
-  await expect(page.getByTestId('login-panel')).toBeVisible();
-  await audit(page, 'login');
+// Every screen and pop-up twice: as designed, and as a phone set to increase contrast draws it.
+for (const contrast of ['no-preference', 'more'] as const) {
+  test.describe(`contrast ${contrast}`, () => {
+    test.use({ contrast });
+    const suffix = contrast === 'more' ? '-contrast' : '';
 
-  await page.getByPlaceholder('用户名').fill(DEMO_USER);
-  await page.getByPlaceholder('密码').fill(DEMO_PASSWORD);
-  await page.getByTestId('login-agree').click();
-  await page.getByText('登 录').click();
-  const tabs = page.getByRole('tab');
-  await expect(tabs).toHaveCount(3, { timeout: 15_000 });
-  await expect(page.getByTestId('login-panel')).toHaveCount(0);
-  await audit(page, 'tab-home');
-  await page.getByRole('tab', { name: '服务' }).click();
-  await expect(page.getByTestId('service-tab').getByTestId('community-name')).not.toHaveText('--');
-  await audit(page, 'tab-service');
-  await page.getByRole('tab', { name: '我的' }).click();
-  const mine = page.getByTestId('mine-tab');
-  await expect(mine.getByText('物业经理')).toBeVisible();
-  await audit(page, 'tab-mine');
+    test('consent, login, the three tabs, the account screens, the logout dialog, the debug page and panel', async ({
+      page,
+    }) => {
+      await page.goto('/');
+      const consent = page.getByTestId('privacy-dialog');
+      await expect(consent).toBeVisible({ timeout: 15_000 });
+      await audit(page, 'consent-dialog');
+      await page.getByRole('button', { name: '同意并继续' }).click();
+      await expect(page.getByTestId('login-panel')).toBeVisible();
+      await audit(page, 'login');
 
-  for (const [entry, route, screen] of [
-    [/手机号码/, '/account/auth/changePhone', 'change-phone'],
-    ['修改密码', '/account/auth/changePwd', 'change-password'],
-  ] as const) {
-    await mine.getByRole('button', { name: entry }).click();
-    const layer = page.locator(`[data-route="${route}"]`);
-    await expect(layer.getByRole('heading')).toBeVisible();
-    await audit(page, screen);
-    await back(page, layer);
-  }
-  await mine.getByRole('button', { name: '设置' }).click();
-  const logout = page.locator('[data-route="/account/auth/logout"]');
-  await expect(logout.getByText(/已登录账号/)).toBeVisible();
-  await audit(page, 'logout');
-  await logout.getByRole('button', { name: '退出当前账号' }).click();
-  const dialog = page.getByTestId('common-dialog');
-  await expect(dialog).toContainText('确定退出登录吗？');
-  await audit(page, 'two-button-dialog');
-  await dialog.getByText('取 消').click();
-  await expect(dialog).toHaveCount(0);
-  await back(page, logout);
+      await page.getByPlaceholder('用户名').fill(DEMO_USER);
+      await page.getByPlaceholder('密码').fill(DEMO_PASSWORD);
+      await page.getByTestId('login-agree').click();
+      await page.getByText('登 录').click();
+      const tabs = page.getByRole('tab');
+      await expect(tabs).toHaveCount(3, { timeout: 15_000 });
+      await expect(page.getByTestId('login-panel')).toHaveCount(0);
+      await audit(page, 'tab-home');
+      await page.getByRole('tab', { name: '服务' }).click();
+      await expect(page.getByTestId('service-tab').getByTestId('community-name')).not.toHaveText('--');
+      await audit(page, 'tab-service');
+      await page.getByRole('tab', { name: '我的' }).click();
+      const mine = page.getByTestId('mine-tab');
+      await expect(mine.getByText('物业经理')).toBeVisible();
+      await audit(page, 'tab-mine');
 
-  await callHostChannel(page, 'jumpToDebugPage');
-  const debugPage = page.locator('[data-route="/main/set/debug"]');
-  await expect(debugPage.getByText('测试基地')).toBeVisible();
-  await audit(page, 'debug-page');
-  for (let count = 0; count < 10; count++) await tap(page, 'text=debugger_platform');
-  const floating = page.getByRole('button', { name: '调试面板' });
-  await expect(floating).toBeVisible();
-  await floating.click();
-  await expect(page.getByTestId('debugger-panel')).toBeVisible();
-  await audit(page, 'debugger-panel');
-  await screenshot(page, 'a11y-debugger-panel');
-});
+      for (const [entry, route, screen] of [
+        [/手机号码/, '/account/auth/changePhone', 'change-phone'],
+        ['修改密码', '/account/auth/changePwd', 'change-password'],
+      ] as const) {
+        await mine.getByRole('button', { name: entry }).click();
+        const layer = page.locator(`[data-route="${route}"]`);
+        await expect(layer.getByRole('heading')).toBeVisible();
+        await audit(page, screen);
+        await back(page, layer);
+      }
+      await mine.getByRole('button', { name: '设置' }).click();
+      const logout = page.locator('[data-route="/account/auth/logout"]');
+      await expect(logout.getByText(/已登录账号/)).toBeVisible();
+      await audit(page, 'logout');
+      await logout.getByRole('button', { name: '退出当前账号' }).click();
+      const dialog = page.getByTestId('common-dialog');
+      await expect(dialog).toContainText('确定退出登录吗？');
+      await audit(page, 'two-button-dialog');
+      await dialog.getByText('取 消').click();
+      await expect(dialog).toHaveCount(0);
+      await back(page, logout);
 
-test('residents: list with its filter panel, search, detail, the add form with its sheets, picture and door tree', async ({
-  page,
-}) => {
-  await logIn(page);
-  await openServiceEntry(page, '用户管理');
-  const manage = page.locator(MANAGE);
-  await expect(manage.getByTestId('user-item').first()).toBeVisible();
-  await audit(page, 'user-manage');
-  await manage.getByTestId('filter-action').click();
-  await expect(manage.getByTestId('filter-panel')).toBeVisible();
-  await audit(page, 'user-manage-filter-panel');
-  await manage.getByTestId('filter-action').click();
-  await expect(manage.getByTestId('filter-panel')).toBeHidden();
+      await callHostChannel(page, 'jumpToDebugPage');
+      const debugPage = page.locator('[data-route="/main/set/debug"]');
+      await expect(debugPage.getByText('测试基地')).toBeVisible();
+      await audit(page, 'debug-page');
+      for (let count = 0; count < 10; count++) await tap(page, 'text=debugger_platform');
+      const floating = page.getByRole('button', { name: '调试面板' });
+      await expect(floating).toBeVisible();
+      await floating.click();
+      await expect(page.getByTestId('debugger-panel')).toBeVisible();
+      await audit(page, 'debugger-panel');
+      await screenshot(page, `a11y-debugger-panel${suffix}`);
+    });
 
-  await manage.getByTestId('search-action').click();
-  const search = page.locator('[data-route="/main/gnlm/userSearch"]');
-  await expect(search.getByRole('searchbox').or(search.getByRole('textbox'))).toBeFocused();
-  await audit(page, 'user-search');
-  await back(page, search);
+    test('residents: list with its filter panel, search, detail, the add form with its sheets, picture and door tree', async ({
+      page,
+    }) => {
+      await logIn(page);
+      await openServiceEntry(page, '用户管理');
+      const manage = page.locator(MANAGE);
+      await expect(manage.getByTestId('user-item').first()).toBeVisible();
+      await audit(page, 'user-manage');
+      await manage.getByTestId('filter-action').click();
+      await expect(manage.getByTestId('filter-panel')).toBeVisible();
+      await audit(page, 'user-manage-filter-panel');
+      await manage.getByTestId('filter-action').click();
+      await expect(manage.getByTestId('filter-panel')).toBeHidden();
 
-  await manage.getByTestId('user-item').first().click();
-  const detail = page.locator('[data-route="/main/gnlm/userDetail"]');
-  await expect(detail.getByText('住户信息')).toBeVisible();
-  await audit(page, 'user-detail');
-  await back(page, detail);
+      await manage.getByTestId('search-action').click();
+      const search = page.locator('[data-route="/main/gnlm/userSearch"]');
+      await expect(search.getByRole('searchbox').or(search.getByRole('textbox'))).toBeFocused();
+      await audit(page, 'user-search');
+      await back(page, search);
 
-  await manage.getByText('新建用户').click();
-  const form = page.locator(ADD);
-  await expect(form.getByText('住户信息')).toBeVisible();
-  await audit(page, 'user-add');
-  const row = (label: string) => form.getByRole('button', { name: new RegExp(`^${label}`) });
+      await manage.getByTestId('user-item').first().click();
+      const detail = page.locator('[data-route="/main/gnlm/userDetail"]');
+      await expect(detail.getByText('住户信息')).toBeVisible();
+      await audit(page, 'user-detail');
+      await back(page, detail);
 
-  await row('性别').click();
-  await expect(page.getByTestId('list-picker')).toBeVisible();
-  await audit(page, 'user-add-list-picker');
-  await page.getByTestId('list-picker-cancel').click();
-  await row('生日').click();
-  await expect(page.getByTestId('date-picker')).toBeVisible();
-  await audit(page, 'user-add-date-picker');
-  await screenshot(page, 'a11y-date-picker');
-  await page.getByTestId('date-picker-cancel').click();
-  await row('楼栋').click();
-  await page.getByTestId('list-picker-confirm').click();
-  await row('门牌号').click();
-  await expect(page.getByTestId('multi-picker')).toBeVisible();
-  await audit(page, 'user-add-multi-picker');
-  await page.getByTestId('multi-picker-cancel').click();
-  await expect(page.getByTestId('multi-picker')).toHaveCount(0);
+      await manage.getByText('新建用户').click();
+      const form = page.locator(ADD);
+      await expect(form.getByText('住户信息')).toBeVisible();
+      await audit(page, 'user-add');
+      const row = (label: string) => form.getByRole('button', { name: new RegExp(`^${label}`) });
 
-  const chooser = page.waitForEvent('filechooser');
-  await form.getByTestId('image-add').first().click();
-  await (
-    await chooser
-  ).setFiles({
-    name: 'paper.png',
-    mimeType: 'image/png',
-    buffer: Buffer.from(
-      'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGP4v8UUK2IYWhIA3gl6AXnlDe4AAAAASUVORK5CYII=',
-      'base64',
-    ),
+      await row('性别').click();
+      await expect(page.getByTestId('list-picker')).toBeVisible();
+      await audit(page, 'user-add-list-picker');
+      await page.getByTestId('list-picker-cancel').click();
+      await row('生日').click();
+      await expect(page.getByTestId('date-picker')).toBeVisible();
+      await audit(page, 'user-add-date-picker');
+      await screenshot(page, `a11y-date-picker${suffix}`);
+      await page.getByTestId('date-picker-cancel').click();
+      await row('楼栋').click();
+      await page.getByTestId('list-picker-confirm').click();
+      await row('门牌号').click();
+      await expect(page.getByTestId('multi-picker')).toBeVisible();
+      await audit(page, 'user-add-multi-picker');
+      await page.getByTestId('multi-picker-cancel').click();
+      await expect(page.getByTestId('multi-picker')).toHaveCount(0);
+
+      const chooser = page.waitForEvent('filechooser');
+      await form.getByTestId('image-add').first().click();
+      await (
+        await chooser
+      ).setFiles({
+        name: 'paper.png',
+        mimeType: 'image/png',
+        buffer: Buffer.from(
+          'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGP4v8UUK2IYWhIA3gl6AXnlDe4AAAAASUVORK5CYII=',
+          'base64',
+        ),
+      });
+      await form.getByTestId('image-picture').first().click();
+      await expect(page.getByTestId('photo-viewer')).toBeVisible();
+      await audit(page, 'photo-viewer');
+      await page.getByTestId('photo-viewer').click();
+      await expect(page.getByTestId('photo-viewer')).toHaveCount(0);
+
+      await row('门禁权限').click();
+      const doors = page.locator(DOORS);
+      await expect(doors.getByText('小区大门')).toBeVisible();
+      await audit(page, 'door-tree');
+      await pressBack(page);
+      await expect(page.getByTestId('common-dialog')).toContainText('是否退出页面');
+      await audit(page, 'door-tree-leave-dialog');
+    });
+
+    test('open-door applications in both modes, visitors, access records, swipe logs and messages', async ({
+      page,
+    }) => {
+      await logIn(page);
+      await openServiceEntry(page, '开门申请');
+      const applications = page.locator('[data-route="/main/gnlm/openApply"]');
+      await expect(applications.getByTestId('open-apply-item').first()).toBeVisible();
+      await audit(page, 'open-apply');
+      await applications.getByText('批量审批').click();
+      await expect(applications.getByRole('checkbox').first()).toBeVisible();
+      await audit(page, 'open-apply-batch');
+      await back(page, applications);
+
+      await openServiceEntry(page, '访客管理');
+      const visitors = page.locator('[data-route="/main/gnlm/visitorManage"]');
+      await expect(visitors.getByTestId('visitor-item').first()).toBeVisible();
+      await audit(page, 'visitors');
+      await visitors.getByTestId('search-action').click();
+      const visitorSearch = page.locator('[data-route="/main/gnlm/visitorSearch"]');
+      await expect(visitorSearch.getByPlaceholder('请输入手机号或者名字')).toBeVisible();
+      await audit(page, 'visitor-search');
+      await back(page, visitorSearch);
+      await back(page, visitors);
+
+      for (const [entry, route, itemId, screen] of [
+        ['通行记录', '/main/dstats/accessRecord', 'access-record-item', 'access-records'],
+        ['刷卡日志', '/main/dstats/swipeLog', 'swipe-log-item', 'swipe-logs'],
+      ] as const) {
+        await openServiceEntry(page, entry);
+        const layer = page.locator(`[data-route="${route}"]`);
+        await expect(layer.getByTestId(itemId).first().or(layer.getByText('暂无数据'))).toBeVisible();
+        await audit(page, screen);
+        await back(page, layer);
+      }
+
+      await page.getByTestId('service-tab').getByTestId('message-bell').click();
+      const messages = page.locator('[data-route="/main/msgn/message"]');
+      await expect(messages.getByTestId('message-item').first()).toBeVisible();
+      await audit(page, 'messages');
+    });
   });
-  await form.getByTestId('image-picture').first().click();
-  await expect(page.getByTestId('photo-viewer')).toBeVisible();
-  await audit(page, 'photo-viewer');
-  await page.getByTestId('photo-viewer').click();
-  await expect(page.getByTestId('photo-viewer')).toHaveCount(0);
-
-  await row('门禁权限').click();
-  const doors = page.locator(DOORS);
-  await expect(doors.getByText('小区大门')).toBeVisible();
-  await audit(page, 'door-tree');
-  await pressBack(page);
-  await expect(page.getByTestId('common-dialog')).toContainText('是否退出页面');
-  await audit(page, 'door-tree-leave-dialog');
-});
-
-test('open-door applications in both modes, visitors, access records, swipe logs and messages', async ({
-  page,
-}) => {
-  await logIn(page);
-  await openServiceEntry(page, '开门申请');
-  const applications = page.locator('[data-route="/main/gnlm/openApply"]');
-  await expect(applications.getByTestId('open-apply-item').first()).toBeVisible();
-  await audit(page, 'open-apply');
-  await applications.getByText('批量审批').click();
-  await expect(applications.getByRole('checkbox').first()).toBeVisible();
-  await audit(page, 'open-apply-batch');
-  await back(page, applications);
-
-  await openServiceEntry(page, '访客管理');
-  const visitors = page.locator('[data-route="/main/gnlm/visitorManage"]');
-  await expect(visitors.getByTestId('visitor-item').first()).toBeVisible();
-  await audit(page, 'visitors');
-  await visitors.getByTestId('search-action').click();
-  const visitorSearch = page.locator('[data-route="/main/gnlm/visitorSearch"]');
-  await expect(visitorSearch.getByPlaceholder('请输入手机号或者名字')).toBeVisible();
-  await audit(page, 'visitor-search');
-  await back(page, visitorSearch);
-  await back(page, visitors);
-
-  for (const [entry, route, itemId, screen] of [
-    ['通行记录', '/main/dstats/accessRecord', 'access-record-item', 'access-records'],
-    ['刷卡日志', '/main/dstats/swipeLog', 'swipe-log-item', 'swipe-logs'],
-  ] as const) {
-    await openServiceEntry(page, entry);
-    const layer = page.locator(`[data-route="${route}"]`);
-    await expect(layer.getByTestId(itemId).first().or(layer.getByText('暂无数据'))).toBeVisible();
-    await audit(page, screen);
-    await back(page, layer);
-  }
-
-  await page.getByTestId('service-tab').getByTestId('message-bell').click();
-  const messages = page.locator('[data-route="/main/msgn/message"]');
-  await expect(messages.getByTestId('message-item').first()).toBeVisible();
-  await audit(page, 'messages');
-});
+}
 
 /** Whether `target` has the keyboard focus now. */
 const hasFocus = (target: Locator) => target.evaluate((element) => element === document.activeElement);
@@ -399,4 +416,45 @@ test('keyboard only: a resident registered from the service tab, with every shee
   await page.keyboard.press('Escape');
   await expect(manage).toHaveCount(0);
   await expect(service.getByRole('button', { name: '用户管理' })).toBeFocused();
+});
+
+test.describe('reduced motion', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('the banner holds its first notice until a finger moves it, and pages and sheets simply appear', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    const notices = pageRowsSeen<{ content: string; msgType: string }>(
+      page,
+      '/admin/message/listUnreadMsgPage',
+    );
+    await logIn(page);
+    const banner = page.getByTestId('message-banner');
+    const shown = () => banner.locator('[data-page]:not([aria-hidden="true"])').textContent();
+    await expect.poll(() => notices.length).toBeGreaterThan(0);
+    const texts = notices[0]!.map((n) => n.content + (Number(n.msgType) === 6 ? '立即处理' : ''));
+    expect(texts.length).toBeGreaterThan(1);
+    await expect.poll(shown).toBe(texts[0]);
+    await page.clock.runFor(10_000);
+    expect(await shown()).toBe(texts[0]);
+
+    const box = (await banner.boundingBox())!;
+    const x = box.x + box.width / 2;
+    await swipe(page, { x, y: box.y + box.height - 4 }, { x, y: box.y - box.height });
+    await expect.poll(shown).toBe(texts[1]);
+    await page.clock.runFor(10_000);
+    expect(await shown()).toBe(texts[1]);
+
+    // Nothing slides in, and nothing runs on: a page or sheet is there in its place at once.
+    const running = () => page.evaluate(() => document.getAnimations().length);
+    await openServiceEntry(page, '用户管理');
+    await expect(page.locator(MANAGE)).toBeVisible();
+    expect(await running()).toBe(0);
+    await page.locator(MANAGE).getByText('新建用户').click();
+    const form = page.locator(ADD);
+    await form.getByRole('button', { name: /^性别/ }).click();
+    await expect(page.getByTestId('list-picker')).toBeVisible();
+    expect(await running()).toBe(0);
+  });
 });

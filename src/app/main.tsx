@@ -10,6 +10,7 @@ import { setHardwareBackSource } from '@/drouter/navigator/system-back';
 import { listenBackKey } from '@/platform/back-key';
 import { registerServiceWorker } from '@/platform/service-worker';
 import { fixTextScale, lockPortrait, setTransparentStatusBar } from '@/platform/system-ui';
+import { letZoomWithRaisedContrast } from '@/platform/viewport-zoom';
 import { MainServiceImpl } from '@/app/module/main-service-impl';
 import { MyApp } from '@/app/my-app';
 import { PropertyMethodChannel } from '@/app/property-method-channel';
@@ -19,7 +20,8 @@ function showSettingsError(container: HTMLElement, error: SettingsError): void {
   document.getElementById('boot-splash')?.remove();
   const message = document.createElement('pre');
   message.setAttribute('role', 'alert');
-  message.style.cssText = 'margin:0;padding:24px;white-space:pre-wrap;font:14px/1.6 sans-serif;color:#333;';
+  message.style.cssText =
+    'margin:0;padding:24px;white-space:pre-wrap;font:14px/1.6 sans-serif;color:var(--color-text-dark);';
   message.textContent = error.message;
   container.replaceChildren(message);
 }
@@ -29,6 +31,7 @@ function main(): void {
   // These two act on Android devices only and do nothing elsewhere.
   void setTransparentStatusBar();
   void fixTextScale();
+  letZoomWithRaisedContrast();
   setHardwareBackSource(listenBackKey);
   registerServiceWorker();
   void PropertyMethodChannel.instance;

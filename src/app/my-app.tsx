@@ -12,12 +12,13 @@ import styles from './my-app.module.css';
 
 const APP_TITLE = '栎舍管家';
 
-/** The theme swatch as custom properties: the primary colour and its ten shades. */
+/**
+ * The theme swatch's ten shades as custom properties. The primary colour itself is a token, so that the
+ * raised-contrast setting can replace it.
+ */
 function themeProperties(): CSSProperties {
-  const { value, shades } = AppColors.themeMaterial;
-  const properties: Record<string, string> = {
-    '--color-primary': argbToCss(value),
-  };
+  const { shades } = AppColors.themeMaterial;
+  const properties: Record<string, string> = {};
   for (const [key, shade] of Object.entries(shades)) {
     properties[`--color-primary-${key}`] = argbToCss(shade);
   }

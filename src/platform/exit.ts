@@ -38,13 +38,13 @@ function closedScreen(): HTMLElement {
   screen.setAttribute('role', 'status');
   screen.style.cssText =
     'position:fixed;inset:0;display:flex;flex-direction:column;align-items:center;justify-content:center;' +
-    'gap:8px;background:#fff;color:#333;font-size:16px;text-align:center;padding:24px;';
+    'gap:8px;background:var(--color-white);color:var(--color-text-dark);font-size:16px;text-align:center;padding:24px;';
   const title = document.createElement('p');
   title.textContent = '应用已退出';
   title.style.cssText = 'margin:0;font-size:18px;font-weight:600;';
   const hint = document.createElement('p');
   hint.textContent = '可以关闭此页面了';
-  hint.style.cssText = 'margin:0;color:#999;font-size:14px;';
+  hint.style.cssText = 'margin:0;color:var(--color-text-grey);font-size:14px;';
   screen.append(title, hint);
   return screen;
 }

@@ -3,11 +3,11 @@ import { BusinessUtil } from './business-util';
 
 describe('BusinessUtil visitor states', () => {
   it.each([
-    [0, '待确认', 0xffff7c1e],
-    [1, '可拜访', 0xff00dd7c],
-    [2, '超时未确认', 0xffff4848],
-    [3, '物业终止', 0x40000000],
-    [4, '已结束', 0x40000000],
+    [0, '待确认', 'orange'],
+    [1, '可拜访', 'green'],
+    [2, '超时未确认', 'red'],
+    [3, '物业终止', 'grey'],
+    [4, '已结束', 'grey'],
     [5, undefined, undefined],
     [-1, undefined, undefined],
     [null, undefined, undefined],

@@ -78,11 +78,11 @@ describe('BusinessUtil look-ups', () => {
   });
 
   it.each([
-    ['0', '正常', 0xff00dd7c],
-    ['1', '禁用', 0xffff4848],
-    ['2', '已过期', 0x40000000],
-    ['3', '未录入', 0xffff7c1e],
-    ['4', '待激活', 0xffff7c1e],
+    ['0', '正常', 'green'],
+    ['1', '禁用', 'red'],
+    ['2', '已过期', 'grey'],
+    ['3', '未录入', 'orange'],
+    ['4', '待激活', 'orange'],
     ['5', undefined, undefined],
     [undefined, undefined, undefined],
   ])('status %s → %s in %s', (code, label, color) => {
@@ -91,13 +91,13 @@ describe('BusinessUtil look-ups', () => {
   });
 
   it.each([
-    ['1', '待审核', 0xff00dd7c],
-    ['2', '通过', 0x40000000],
-    ['3', '未通过', 0xffff4848],
-    ['4', '自动授权', 0x40000000],
-    ['5', '续期待审核', 0xff00dd7c],
-    ['6', '邀请取消', 0x40000000],
-    ['7', '已撤销', 0x40000000],
+    ['1', '待审核', 'green'],
+    ['2', '通过', 'grey'],
+    ['3', '未通过', 'red'],
+    ['4', '自动授权', 'grey'],
+    ['5', '续期待审核', 'green'],
+    ['6', '邀请取消', 'grey'],
+    ['7', '已撤销', 'grey'],
     ['8', undefined, undefined],
     ['0', undefined, undefined],
     ['01', undefined, undefined],

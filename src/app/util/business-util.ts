@@ -1,5 +1,5 @@
 import type { DoorPermissionsEntity } from '@/app/page/general-management/model/door-permissions-entity';
-import type { Argb } from '@/base/common/app-colors';
+import type { StatusTone } from '@/base/ui/item/status-tone';
 import type { Int } from '@/base/model/codec';
 
 interface HeldKey {
@@ -18,39 +18,39 @@ export const userTypeLabels: ReadonlyMap<string, string> = new Map([
 ]);
 
 /** Resident status code → label and colour. */
-export const userStatuses: ReadonlyMap<string, { readonly label: string; readonly color: Argb }> = new Map([
-  ['0', { label: '正常', color: 0xff00dd7c }],
-  ['1', { label: '禁用', color: 0xffff4848 }],
-  ['2', { label: '已过期', color: 0x40000000 }],
-  ['3', { label: '未录入', color: 0xffff7c1e }],
-  ['4', { label: '待激活', color: 0xffff7c1e }],
-]);
+export const userStatuses: ReadonlyMap<string, { readonly label: string; readonly color: StatusTone }> =
+  new Map([
+    ['0', { label: '正常', color: 'green' }],
+    ['1', { label: '禁用', color: 'red' }],
+    ['2', { label: '已过期', color: 'grey' }],
+    ['3', { label: '未录入', color: 'orange' }],
+    ['4', { label: '待激活', color: 'orange' }],
+  ]);
 
 /**
  * Open-door application status text → label and colour: green awaits review, red is a rejection, translucent
  * grey every closed state. Keyed by the exact text, so " 1" or "01" has no label.
  */
-export const openApplyStatuses: ReadonlyMap<string, { readonly label: string; readonly color: Argb }> =
+export const openApplyStatuses: ReadonlyMap<string, { readonly label: string; readonly color: StatusTone }> =
   new Map([
-    ['1', { label: '待审核', color: 0xff00dd7c }],
-    ['2', { label: '通过', color: 0x40000000 }],
-    ['3', { label: '未通过', color: 0xffff4848 }],
-    ['4', { label: '自动授权', color: 0x40000000 }],
-    ['5', { label: '续期待审核', color: 0xff00dd7c }],
-    ['6', { label: '邀请取消', color: 0x40000000 }],
-    ['7', { label: '已撤销', color: 0x40000000 }],
+    ['1', { label: '待审核', color: 'green' }],
+    ['2', { label: '通过', color: 'grey' }],
+    ['3', { label: '未通过', color: 'red' }],
+    ['4', { label: '自动授权', color: 'grey' }],
+    ['5', { label: '续期待审核', color: 'green' }],
+    ['6', { label: '邀请取消', color: 'grey' }],
+    ['7', { label: '已撤销', color: 'grey' }],
   ]);
 
 /** Visitor invitation state → label and colour; 0 (待确认) is a state like any other. */
-export const visitorStatuses: ReadonlyMap<number, { readonly label: string; readonly color: Argb }> = new Map(
-  [
-    [0, { label: '待确认', color: 0xffff7c1e }],
-    [1, { label: '可拜访', color: 0xff00dd7c }],
-    [2, { label: '超时未确认', color: 0xffff4848 }],
-    [3, { label: '物业终止', color: 0x40000000 }],
-    [4, { label: '已结束', color: 0x40000000 }],
-  ],
-);
+export const visitorStatuses: ReadonlyMap<number, { readonly label: string; readonly color: StatusTone }> =
+  new Map([
+    [0, { label: '待确认', color: 'orange' }],
+    [1, { label: '可拜访', color: 'green' }],
+    [2, { label: '超时未确认', color: 'red' }],
+    [3, { label: '物业终止', color: 'grey' }],
+    [4, { label: '已结束', color: 'grey' }],
+  ]);
 
 /** Door kind code (`doorControlUsefor`) → label, by the exact text: "4" is not "04". */
 export const doorKindLabels: ReadonlyMap<string, string> = new Map([
@@ -136,7 +136,7 @@ export const BusinessUtil = {
     return code === null || code === undefined ? undefined : userStatuses.get(code)?.label;
   },
 
-  getUserStatusColor(code: string | null | undefined): Argb | undefined {
+  getUserStatusColor(code: string | null | undefined): StatusTone | undefined {
     return code === null || code === undefined ? undefined : userStatuses.get(code)?.color;
   },
 
@@ -144,7 +144,7 @@ export const BusinessUtil = {
     return status === null || status === undefined ? undefined : openApplyStatuses.get(status)?.label;
   },
 
-  getOpenApplyTypeColor(status: string | null | undefined): Argb | undefined {
+  getOpenApplyTypeColor(status: string | null | undefined): StatusTone | undefined {
     return status === null || status === undefined ? undefined : openApplyStatuses.get(status)?.color;
   },
 
@@ -153,7 +153,7 @@ export const BusinessUtil = {
     return typeof status === 'number' ? visitorStatuses.get(status)?.label : undefined;
   },
 
-  getVisitorStatusColor(status: Int | null | undefined): Argb | undefined {
+  getVisitorStatusColor(status: Int | null | undefined): StatusTone | undefined {
     return typeof status === 'number' ? visitorStatuses.get(status)?.color : undefined;
   },
 

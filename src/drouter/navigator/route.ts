@@ -27,7 +27,7 @@ export interface RouteOptions {
   readonly barrier?: Barrier;
 }
 
-export const defaultBarrier: Barrier = { color: 'rgba(0, 0, 0, 0.54)', dismissible: true };
+export const defaultBarrier: Barrier = { color: 'var(--color-barrier-dark)', dismissible: true };
 
 let lastRouteId = 0;
 

@@ -17,7 +17,7 @@
  *
  *   const picked = await DRouter.showPopup<string>({
  *     build: () => <MySheet />,          // positions itself, e.g. `position: absolute; bottom: 0`
- *     barrierColor: 'rgba(0, 0, 0, 0.3)', // default rgba(0, 0, 0, 0.54)
+ *     barrierColor: 'var(--color-barrier)', // default var(--color-barrier-dark)
  *     barrierDismissible: true,           // a tap on the barrier pops with null (default true)
  *     willPop: () => true,                // asked by the system back and the barrier tap
  *   });

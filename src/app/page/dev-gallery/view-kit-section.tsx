@@ -145,7 +145,9 @@ function GridSamples() {
             mainAxisSpacing={16}
             crossAxisSpacing={16}
             itemBuilder={(i) => (
-              <div style={{ height: 40, background: '#fff8ed', textAlign: 'center' }}>{i}</div>
+              <div style={{ height: 40, background: 'var(--color-button-light)', textAlign: 'center' }}>
+                {i}
+              </div>
             )}
           />
         </div>
@@ -159,7 +161,9 @@ function GridSamples() {
             mainAxisSpacing={8}
             crossAxisSpacing={8}
             childAspectRatio={1}
-            itemBuilder={(i) => <div style={{ height: '100%', background: '#f1f1f1' }}>{i}</div>}
+            itemBuilder={(i) => (
+              <div style={{ height: '100%', background: 'var(--color-sheet-top)' }}>{i}</div>
+            )}
           />
         </div>
       </GalleryItem>

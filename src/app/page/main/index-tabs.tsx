@@ -24,7 +24,7 @@ export const indexTabs: readonly TabBean[] = [
 
 function TabCell({ tab, selected }: { tab: TabBean; selected: boolean }) {
   return (
-    <div className={styles.tab}>
+    <div className={selected ? `${styles.tab} ${styles.tabSelected}` : styles.tab}>
       <img
         className={styles.tabIcon}
         src={asAppAssetImage(selected ? tab.selectIcon : tab.icon)}
@@ -58,13 +58,13 @@ export function IndexTabs() {
     <LazyPager
       pagerSize={indexTabs.length}
       currentIndex={0}
-      backgroundColor={0xfff4f4f4}
+      backgroundColor="var(--color-page-bg)"
       tabBarTopBuilder={() => <div className={styles.hairline} />}
       controller={controller}
       pageBuilder={buildPage}
       visibleCount={3}
       tabBarHeight={53}
-      tabBarColor={0xffffffff}
+      tabBarColor="var(--color-white)"
       animMode={TabAnimMode.none}
       tabBuilder={buildTab}
     />

@@ -1,8 +1,10 @@
+import { motionReduced } from '@/base/ui/reduced-motion';
 import { BANNER_STEP_MS } from './message-banner-pages';
 
 /**
  * The banner's clock: while it runs, one step every 4 s, counted afresh from each start. A step that falls due
- * while the banner cannot be seen is skipped, so a hidden banner draws nothing.
+ * while the banner cannot be seen is skipped, so a hidden banner draws nothing. Where the phone asks for reduced
+ * motion it never starts: the banner stays on its notice until a finger moves it.
  */
 export class BannerLoop {
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -18,7 +20,7 @@ export class BannerLoop {
   }
 
   start(): void {
-    if (this.running) return;
+    if (this.running || motionReduced()) return;
     this.running = true;
     this.schedule();
   }

@@ -13,6 +13,7 @@ beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 describe('the banner pages', () => {
@@ -55,11 +56,11 @@ function serveUnread(...lists: string[][]) {
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 /**
- * Lets the event loop run until `done` holds, for at most two seconds of real time (the fake timers leave the
+ * Lets the event loop run until `done` holds, for at most five seconds of real time (the fake timers leave the
  * clock alone): how many turns an answer takes depends on what the HTTP client still has to load.
  */
 async function turnsUntil(done: () => boolean): Promise<void> {
-  const deadline = performance.now() + 2000;
+  const deadline = performance.now() + 5000;
   while (!done()) {
     if (performance.now() > deadline) throw new Error('the banner never got there');
     await act(nextTurn);
@@ -133,6 +134,22 @@ describe('MessageBanner', () => {
     visibility.mockReturnValue('visible');
     await step();
     expect(shownText()).toBe('二号');
+  });
+
+  it('stays on its first notice where the phone asks for reduced motion, a touch included', async () => {
+    vi.stubGlobal('matchMedia', (query: string) => ({
+      matches: query === '(prefers-reduced-motion: reduce)',
+    }));
+    serveUnread([message(1, 1, '一号'), message(2, 1, '二号'), message(3, 1, '三号')]);
+    const { load } = renderBanner();
+    await load();
+    await act(() => vi.advanceTimersByTimeAsync(10_000));
+    expect(shownText()).toBe('一号');
+    const banner = screen.getByTestId('message-banner');
+    fireEvent.pointerDown(banner, { pointerId: 1, isPrimary: true, clientY: 10 });
+    fireEvent.pointerUp(banner, { pointerId: 1, isPrimary: true, clientY: 10 });
+    await act(() => vi.advanceTimersByTimeAsync(10_000));
+    expect(shownText()).toBe('一号');
   });
 
   it('leaves out an answer for a community the user has already left', async () => {

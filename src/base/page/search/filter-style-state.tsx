@@ -7,7 +7,6 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { argbToCss } from '@/base/common/app-colors';
 import { BasePage, useLiveBar, usePageConfig } from '@/base/page/base-page';
 import { PageConfig } from '@/base/page/page-config';
 import { AppIcon } from '@/base/ui/components/app-icon';
@@ -17,8 +16,8 @@ import { FilterPanel } from '@/base/ui/filter/filter-panel';
 import { FilterPanelFlag } from './filter-panel-flag';
 import styles from './filter-style-state.module.css';
 
-const FILTER_OPEN_TINT = argbToCss(0xffffb435);
-const FILTER_CLOSED_TINT = argbToCss(0xd9000000);
+const FILTER_OPEN_TINT = 'var(--color-primary)';
+const FILTER_CLOSED_TINT = 'var(--color-text-85)';
 const PANEL_PADDING = '10px 12px 12px 12px';
 
 export interface FilterStyleStateProps {

@@ -78,7 +78,7 @@ function scrollToTop(element: HTMLElement | null) {
 // refresh.
 const spinner = (
   <div className={styles.spinner} data-testid="load-list-indicator">
-    <SpinKitCircle color="#999999" size={24} duration={1200} />
+    <SpinKitCircle color="var(--color-text-grey)" size={24} duration={1200} />
   </div>
 );
 

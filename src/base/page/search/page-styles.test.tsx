@@ -14,9 +14,9 @@ afterEach(() => {
 });
 
 const filters = [new FilterBean('全部'), new FilterBean('待审核', 1), new FilterBean('已通过', 2)];
-// A chosen option sits on the light amber fill.
+// A chosen option sits on the chosen fill (light amber as designed).
 const chosen = (label: string) =>
-  screen.getByText(label).closest('button')?.style.backgroundColor === 'rgb(255, 248, 237)';
+  screen.getByText(label).closest('button')?.style.background === 'var(--color-option-chosen-fill)';
 const filterTint = () => screen.getByTestId('filter-action').querySelector('[role="img"]');
 
 describe('FilterStyleState', () => {
@@ -32,17 +32,17 @@ describe('FilterStyleState', () => {
     );
     expect(screen.queryByTestId('search-action')).toBeNull();
     expect(screen.queryByTestId('filter-panel')).toBeNull();
-    expect(filterTint()).toHaveStyle({ backgroundColor: 'rgba(0, 0, 0, 0.851)' });
+    expect(filterTint()).toHaveStyle({ backgroundColor: 'var(--color-text-85)' });
 
     fireEvent.click(screen.getByTestId('filter-action'));
     expect(screen.getByTestId('filter-panel')).toBeInTheDocument();
-    expect(filterTint()).toHaveStyle({ backgroundColor: '#ffb435' });
+    expect(filterTint()).toHaveStyle({ backgroundColor: 'var(--color-primary)' });
     expect(chosen('全部')).toBe(true);
 
     fireEvent.click(screen.getByText('已通过'));
     expect(onFilterSelected).toHaveBeenCalledWith(2, filters[2]);
     expect(screen.queryByTestId('filter-panel')).toBeNull();
-    expect(filterTint()).toHaveStyle({ backgroundColor: 'rgba(0, 0, 0, 0.851)' });
+    expect(filterTint()).toHaveStyle({ backgroundColor: 'var(--color-text-85)' });
 
     fireEvent.click(screen.getByTestId('filter-action'));
     expect(chosen('已通过')).toBe(true);

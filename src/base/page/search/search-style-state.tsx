@@ -19,7 +19,7 @@ export interface SearchStyleStateProps<T> {
   itemBuilder: (record: T) => ReactNode;
 }
 
-const SEARCH_ICON_TINT = 'rgba(0, 0, 0, 0.35)';
+const SEARCH_ICON_TINT = 'var(--color-search-icon)';
 
 /** A search box over a list that loads only when a search is submitted from the keyboard. */
 export function SearchStyleState<T>({ hintText, title, loadData, itemBuilder }: SearchStyleStateProps<T>) {

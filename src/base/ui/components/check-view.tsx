@@ -43,14 +43,22 @@ export function CheckView({ size = 16, value, onChanged, padding, ariaLabel, tes
       data-testid={testId}
     >
       {check ? (
-        <img
-          className={styles.mark}
-          src={asAppAssetImage('resource/images/widget_check.png')}
-          width={size}
-          height={size}
-          alt=""
-          draggable={false}
-        />
+        // The ticked box is artwork, so the raised-contrast look is a picture of its own: its darker fill keeps
+        // the white tick at 3:1 and more.
+        <picture className={styles.picture}>
+          <source
+            media="(prefers-contrast: more)"
+            srcSet={asAppAssetImage('resource/images/widget_check_contrast.png')}
+          />
+          <img
+            className={styles.mark}
+            src={asAppAssetImage('resource/images/widget_check.png')}
+            width={size}
+            height={size}
+            alt=""
+            draggable={false}
+          />
+        </picture>
       ) : (
         <span className={styles.empty} style={{ width: size, height: size }} />
       )}

@@ -9,7 +9,7 @@ export interface TextTagViewProps {
   radius: number;
   /** Background fill. */
   color?: string;
-  /** A CSS border, e.g. "1px solid #ffb435". */
+  /** A CSS border, e.g. "1px solid var(--color-primary)". */
   border?: string;
 }
 

@@ -28,7 +28,7 @@ export function FilterPanel({ filterList, selectKey, padding, onSelected }: Filt
             <ButtonView
               radius={8}
               height={32}
-              color={chosen ? '#fff8ed' : '#fafafa'}
+              color={chosen ? 'var(--color-option-chosen-fill)' : 'var(--color-option-fill)'}
               onTap={() => onSelected(index, bean)}
               pressed={chosen}
               testId={`filter-option-${index}`}

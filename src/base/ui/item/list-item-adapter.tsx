@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { argbToCss, type Argb } from '@/base/common/app-colors';
 import { fittingTagClass, textTag, textTagClass } from '@/base/ui/components/text-tag-view';
 import { fixedLayout, ItemAdapter } from './item-adapter';
+import type { StatusTone } from './status-tone';
 import styles from './item-adapter.module.css';
 
 const titleLimit = 10;
@@ -24,17 +24,17 @@ function shared<K, V>(cache: Map<K, V>, key: K, make: (key: K) => V): V {
 // A list shows a few hundred tags: their shape and the title tag's look are classes, as styles set inline would
 // have to be parsed for every tag drawn; only a status tag's colours, which vary, are set inline.
 const greyTag = `${styles.tagShape} ${styles.greyTag}`;
-const statusTagColours = new Map<Argb, CSSProperties>();
+const statusTagColours = new Map<StatusTone, CSSProperties>();
 
 /**
- * The colours of the coloured tag at the right end of a title row: the text in `color` on the same hue at alpha
- * 10 of 255; without a colour, the default text colour and no fill.
+ * The colours of the coloured tag at the right end of a title row: the tone's text on its fill (the same hue at
+ * alpha 10 of 255); without a tone, the default text colour and no fill.
  */
-function statusTagStyle(color: Argb | undefined): CSSProperties | undefined {
-  if (color === undefined) return undefined;
-  return shared(statusTagColours, color, () => ({
-    background: argbToCss(((color & 0xffffff) | (10 << 24)) >>> 0),
-    color: argbToCss(color),
+function statusTagStyle(tone: StatusTone | undefined): CSSProperties | undefined {
+  if (tone === undefined) return undefined;
+  return shared(statusTagColours, tone, () => ({
+    background: `var(--color-status-${tone}-fill)`,
+    color: `var(--color-status-${tone})`,
   }));
 }
 
@@ -78,7 +78,7 @@ export class ListItemAdapter extends ItemAdapter {
   }
 
   /** See `statusTagStyle`. */
-  buildItemStatusTag(text: string, color: Argb | undefined): ReactNode {
+  buildItemStatusTag(text: string, color: StatusTone | undefined): ReactNode {
     return textTag(text, statusTagStyle(color), lone.status);
   }
 
@@ -94,7 +94,7 @@ export class ListItemAdapter extends ItemAdapter {
   buildItemTitleRow(
     title: string,
     tagText: string,
-    status?: { text: string; color: Argb | undefined },
+    status?: { text: string; color: StatusTone | undefined },
   ): ReactNode {
     const shown = cutItemTitle(title);
     const classes = titleRowFits(shown, tagText, status?.text) ? fittingRow : clippedRow;

@@ -18,8 +18,18 @@ export const appPickerStyleConfig: AppPickerStyleConfig = {
 export const appPickerItemExtent = 44;
 export const appPickerAreaHeight = 200;
 
-const cancelTextStyle = { color: '#ffb435', fontSize: 15, fontWeight: 600, lineHeight: 1.1 } as const;
-const confirmTextStyle = { color: '#f9fafc', fontSize: 15, fontWeight: 600, lineHeight: 1.1 } as const;
+const cancelTextStyle = {
+  color: 'var(--color-picker-cancel-text)',
+  fontSize: 15,
+  fontWeight: 600,
+  lineHeight: 1.1,
+} as const;
+const confirmTextStyle = {
+  color: 'var(--color-picker-confirm-text)',
+  fontSize: 15,
+  fontWeight: 600,
+  lineHeight: 1.1,
+} as const;
 
 /** The shared layout of the date and list sheets. */
 export const AppPickerStyle = {
@@ -60,7 +70,7 @@ export const AppPickerStyle = {
             text={cancelTitle}
             textStyle={cancelTextStyle}
             radius={12}
-            color="rgba(255, 180, 53, 0.039)"
+            color="var(--color-picker-cancel-fill)"
             height={44}
             onTap={() => DRouter.pop(false)}
           />
@@ -72,7 +82,7 @@ export const AppPickerStyle = {
             text={confirmTitle}
             textStyle={confirmTextStyle}
             radius={12}
-            color="#ffb435"
+            color="var(--color-picker-confirm-fill)"
             height={44}
             onTap={() => {
               DRouter.pop(true);

@@ -78,5 +78,5 @@ export function MultiPicker<T>({ treeList, onConfirm }: MultiPickerProps<T>) {
 }
 
 MultiPicker.show = <T,>(props: MultiPickerProps<T>): void => {
-  showPickerSheet(() => <MultiPicker {...props} />, 'rgba(0, 0, 0, 0.2)');
+  showPickerSheet(() => <MultiPicker {...props} />, 'var(--color-barrier-light)');
 };

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppPickerWheel } from './app-picker-wheel';
 import { WheelController } from './wheel-controller';
 
@@ -63,5 +63,33 @@ describe('PickerWheel keys', () => {
     fireEvent.keyDown(wheel, { key: 'ArrowUp' });
     fireEvent.keyDown(wheel, { key: 'ArrowUp' });
     await waitFor(() => expect(wheel).toHaveAttribute('aria-valuetext', '6月'));
+  });
+});
+
+describe('PickerWheel with reduced motion', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it('moves only with the finger: a key steps at once, a fling stops where the finger left it', () => {
+    vi.stubGlobal('matchMedia', (query: string) => ({
+      matches: query === '(prefers-reduced-motion: reduce)',
+    }));
+    const frames = vi.spyOn(window, 'requestAnimationFrame');
+    const now = vi.spyOn(performance, 'now');
+    const { wheel } = renderWheel(3);
+
+    fireEvent.keyDown(wheel, { key: 'ArrowUp' });
+    expect(wheel).toHaveAttribute('aria-valuetext', '5月');
+
+    // Two rows up in 20 ms: fast enough to fling several rows further.
+    now.mockReturnValue(1000);
+    fireEvent.touchStart(wheel, { touches: [{ clientY: 300 }] });
+    now.mockReturnValue(1020);
+    fireEvent.touchMove(wheel, { touches: [{ clientY: 300 - 2 * 44 }] });
+    fireEvent.touchEnd(wheel, { touches: [] });
+    expect(wheel).toHaveAttribute('aria-valuetext', '7月');
+    expect(frames).not.toHaveBeenCalled();
   });
 });

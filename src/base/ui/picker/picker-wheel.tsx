@@ -1,5 +1,6 @@
 import { useId, useLayoutEffect, useRef, useState } from 'react';
 import { selectionClick } from '@/platform/haptics';
+import { motionReduced } from '@/base/ui/reduced-motion';
 import { WheelController, type WheelClient } from './wheel-controller';
 import {
   centredIndex,
@@ -172,6 +173,11 @@ export function PickerWheel({
       target = clampIndex(index, count());
       const from = state.offset;
       const to = target * extent();
+      // Where motion is reduced the wheel moves only with the finger: it steps, and never glides on.
+      if (motionReduced()) {
+        moveTo(to);
+        return;
+      }
       // Frame times have their own origin, so the first frame starts the clock.
       let started: number | null = null;
       const step = (now: number) => {
@@ -215,7 +221,7 @@ export function PickerWheel({
       const elapsed = first && last ? last.time - first.time : 0;
       // Moves closer together than a frame tell no speed; a fling is capped like the platform's.
       const speed = first && last && elapsed >= 16 ? -(last.y - first.y) / elapsed : 0;
-      const velocity = Math.max(-maxFlingVelocity, Math.min(maxFlingVelocity, speed));
+      const velocity = motionReduced() ? 0 : Math.max(-maxFlingVelocity, Math.min(maxFlingVelocity, speed));
       drag = null;
       animateTo(settleIndex(state.offset, velocity, extent(), count()));
     };

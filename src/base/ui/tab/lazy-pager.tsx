@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { argbToCss, type Argb } from '@/base/common/app-colors';
 import { LazyIndexedStack } from './lazy-indexed-stack';
 import { LazyIndexedStackController } from './lazy-indexed-stack-controller';
 import type { LazyPagerController, LazyPagerResetArgs } from './lazy-pager-controller';
@@ -11,13 +10,15 @@ import styles from './lazy-pager.module.css';
 export interface LazyPagerProps {
   pagerSize: number;
   currentIndex?: number;
-  backgroundColor?: Argb;
+  /** Any CSS colour. */
+  backgroundColor?: string;
   tabBarTopBuilder?: () => ReactNode;
   controller?: LazyPagerController;
   pageBuilder: (index: number) => ReactNode;
   visibleCount: number;
   tabBarHeight?: number;
-  tabBarColor?: Argb;
+  /** Any CSS colour. */
+  tabBarColor?: string;
   animMode?: TabAnimMode;
   tabBuilder: (index: number, selected: boolean) => ReactNode;
 }
@@ -35,13 +36,13 @@ interface PagerState {
 export function LazyPager({
   pagerSize,
   currentIndex = 0,
-  backgroundColor = 0xfff4f4f4,
+  backgroundColor = 'var(--color-page-bg)',
   tabBarTopBuilder,
   controller,
   pageBuilder,
   visibleCount,
   tabBarHeight = 53,
-  tabBarColor = 0xffffffff,
+  tabBarColor = 'var(--color-white)',
   animMode = TabAnimMode.none,
   tabBuilder,
 }: LazyPagerProps) {
@@ -86,7 +87,7 @@ export function LazyPager({
   }, [controller, stackController, barController]);
 
   return (
-    <div className={styles.pager} style={{ background: argbToCss(backgroundColor) }}>
+    <div className={styles.pager} style={{ background: backgroundColor }}>
       <div className={styles.pages}>
         <LazyIndexedStack
           pagerSize={initial.pagerSize}
@@ -107,7 +108,7 @@ export function LazyPager({
         onTabChanged={onTabChanged}
         controller={barController}
       />
-      <div className={styles.safeArea} style={{ background: argbToCss(tabBarColor) }} />
+      <div className={styles.safeArea} style={{ background: tabBarColor }} />
     </div>
   );
 }

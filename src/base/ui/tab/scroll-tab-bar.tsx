@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
-import { argbToCss, type Argb } from '@/base/common/app-colors';
 import type { ScrollTabBarController } from './scroll-tab-bar-controller';
 import { resolveTabConfig, tabWidthOf, type ScrollTabConfig } from './scroll-tab-config';
 import { TabAnimMode } from './tab-anim-mode';
@@ -12,7 +11,8 @@ export interface ScrollTabBarProps {
   /** In CSS pixels; absent: the bar fills its container's width and cells take their share of it. */
   width?: number;
   height?: number;
-  color?: Argb;
+  /** Any CSS colour. */
+  color?: string;
   animMode?: TabAnimMode;
   tabBuilder: (index: number, selected: boolean) => ReactNode;
   onTabChanged: (index: number) => void;
@@ -34,7 +34,7 @@ export function ScrollTabBar({
   currentIndex,
   width,
   height = 53,
-  color = 0xffffffff,
+  color = 'var(--color-white)',
   animMode: _animMode = TabAnimMode.none,
   tabBuilder,
   onTabChanged,
@@ -102,7 +102,7 @@ export function ScrollTabBar({
       style={{
         width: width === undefined ? '100%' : `${width}px`,
         height: `${height}px`,
-        background: argbToCss(color),
+        background: color,
       }}
       role="tablist"
       onKeyDown={onKeyDown}

@@ -34,7 +34,9 @@ export const openApplyFilterList: readonly FilterBean[] = [
 ];
 
 const emptyView = CommonWidget.empty();
-const closeIcon = <AppIcon path="resource/icons/icon_close.png" width={24} height={24} color="#000000" />;
+const closeIcon = (
+  <AppIcon path="resource/icons/icon_close.png" width={24} height={24} color="var(--color-black)" />
+);
 const noSelection: OpenApplySelection = new Map();
 
 /**

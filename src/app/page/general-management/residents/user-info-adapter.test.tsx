@@ -48,7 +48,10 @@ describe('UserInfoAdapter.buildUserItem', () => {
     expect(screen.getByText('未知', { selector: '.tagShape:not(.greyTag):not([style])' })).toBeVisible();
     expect(screen.getByText('租客')).toBeVisible();
     const status = screen.getByText('禁用');
-    expect(status).toHaveStyle({ color: '#ff4848', background: 'rgba(255, 72, 72, 0.039)' });
+    expect(status).toHaveStyle({
+      color: 'var(--color-status-red)',
+      background: 'var(--color-status-red-fill)',
+    });
   });
 
   it('opens the detail screen with the community and the resident, exact for big ids', () => {

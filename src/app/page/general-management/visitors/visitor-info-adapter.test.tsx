@@ -38,8 +38,8 @@ describe('VisitorInfoAdapter.buildUserItem', () => {
     expect(item.getByText('李四')).toBeVisible();
     expect(item.getByText('3栋301')).toBeVisible();
     expect(item.getByText('待确认')).toHaveStyle({
-      color: '#ff7c1e',
-      background: 'rgba(255, 124, 30, 0.039)',
+      color: 'var(--color-status-orange)',
+      background: 'var(--color-status-orange-fill)',
     });
     expect(item.getByText('13800001111')).toBeVisible();
     expect(item.getByText('身份证号：110101199003071234')).toBeVisible();
