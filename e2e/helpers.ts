@@ -53,9 +53,10 @@ export function watchSessionId(page: Page): () => string {
  * Ages the app's own session past its limit on the demo server, so its next request answers 401. Sessions of
  * tests running beside this one stay as they are.
  */
-export async function expireSession(page: Page, sessionId: string): Promise<void> {
-  expect(sessionId).not.toBe('');
-  const answer = await page.request.post(`/__dev/expire-sessions?sessionId=${encodeURIComponent(sessionId)}`);
+export async function expireSession(page: Page, sessionId: () => string): Promise<void> {
+  // The session is known once the app has sent a request with it, which may come a moment after the login.
+  await expect.poll(sessionId).not.toBe('');
+  const answer = await page.request.post(`/__dev/expire-sessions?sessionId=${encodeURIComponent(sessionId())}`);
   expect(answer.ok()).toBe(true);
 }
 

@@ -368,7 +368,7 @@ test('input typed before the session expires comes back after logging in again, 
   await pickFromList(page, row(form, '性别'), '女');
 
   // This test's session ages past its limit; the next request answers 401.
-  await expireSession(page, sessionId());
+  await expireSession(page, sessionId);
   await row(form, '楼栋').click();
   const login = page.locator('[data-route="/account/auth/login"]').last();
   await expect(login).toBeVisible();

@@ -44,7 +44,7 @@ test('a session that ends with four requests on their way brings one login scree
   await logIn(page);
   const tab = page.getByTestId('home-tab');
   await expect(tab.getByTestId('open-apply-confirm-item').first()).toBeVisible();
-  await expireSession(page, sessionId());
+  await expireSession(page, sessionId);
 
   // Another community asks for its figures, applications, notices and unread count at once.
   await pickCommunity(page, tab, '松涛花园');

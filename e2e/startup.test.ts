@@ -181,7 +181,7 @@ test('an expired session brings the login screen back; logging in again starts a
 }) => {
   const sessionId = watchSessionId(page);
   await firstStartAndLogin(page);
-  await expireSession(page, sessionId());
+  await expireSession(page, sessionId);
 
   // The service tab's first build asks the backend, which now answers 401.
   await tap(page, '[role="tab"]:nth-child(2)');
