@@ -220,7 +220,10 @@ function TextFieldInput({ label, value, enabled, options, clearWidget }: TextFie
         aria-label={label}
         data-testid={testId}
         onChange={(event) => {
-          const next = inputFormatters.reduce((edited, format) => format(edited, text), event.target.value);
+          const field = event.target;
+          const typed = field.value;
+          const next = inputFormatters.reduce((edited, format) => format(edited, text), typed);
+          if (next !== typed) keepCaret(field, next, typed.length - next.length);
           setText(next);
           onChanged?.(next);
         }}
@@ -241,6 +244,16 @@ function TextFieldInput({ label, value, enabled, options, clearWidget }: TextFie
       )}
     </>
   );
+}
+
+/**
+ * Puts the formatted text into the field with the caret where the user left it, less what the formatter took
+ * out before it: left to React, the caret would jump to the end after every dropped character.
+ */
+function keepCaret(field: HTMLInputElement, text: string, removed: number): void {
+  const caret = Math.max(0, Math.min(text.length, (field.selectionStart ?? text.length) - removed));
+  field.value = text;
+  field.setSelectionRange(caret, caret);
 }
 
 /** The picture key the upload answered with; null for a failure, a refusal, an error or an answer that is not text. */

@@ -89,10 +89,10 @@ const identityOptions: SelectorOptions = { hint: '请选择身份类型', isRequ
 /** The registration form: every row editable, its hints and required marks shown. */
 export const addFormLook: ResidentFormLook = {
   name: { hint: '请输入真实姓名', isRequired: true, maxLength: 10, testId: 'add-real-name' },
+  // The filter keeps it to eleven digits: a length cap on the field would cut a pasted "138 0013 8000" short.
   mobile: {
     hint: '请输入手机号',
     isRequired: true,
-    maxLength: 11,
     inputFormatters: [mobileFilter],
     testId: 'add-mobile',
   },
