@@ -127,9 +127,14 @@ export class UserDetailForm {
     this.editing = editing;
   }
 
-  /** Writes an input into the record and its entry; without them it is dropped. */
-  edit(change: (record: UserDetailEntity, entry: CommunityAuthEntity) => void): void {
-    if (this.record !== null && this.entry !== null) change(this.record, this.entry);
+  /** Writes a personal input into the record; without a record it is dropped. */
+  editRecord(change: (record: UserDetailEntity) => void): void {
+    if (this.record !== null) change(this.record);
+  }
+
+  /** Writes a community input into the entry; a resident without one keeps the personal inputs only. */
+  editEntry(change: (entry: CommunityAuthEntity) => void): void {
+    if (this.entry !== null) change(this.entry);
   }
 
   setBuildings(buildings: CommunityBuildEntity[] | null): void {
@@ -210,10 +215,13 @@ export class UserDetailForm {
     return UserDetailDraft.toJson(this.snapshot());
   }
 
-  /** Lays a draft over the loaded record; false (and nothing changed) for one that does not decode. */
+  /**
+   * Lays a draft over the loaded record (and its entry, when it has one); false (and nothing changed) for one
+   * that does not decode.
+   */
   restore(draft: JsonObject, urlOf: (key: string) => string): boolean {
     const { record, entry } = this;
-    if (record === null || entry === null) return false;
+    if (record === null) return false;
     let decoded: UserDetailDraft;
     try {
       decoded = UserDetailDraft.fromJson(draft);
@@ -227,15 +235,16 @@ export class UserDetailForm {
       certType: decoded.certType,
       idNum: decoded.idNum,
     });
-    Object.assign(entry, {
-      buildingId: decoded.buildingId,
-      buildingName: decoded.buildingName,
-      houseId: decoded.houseId,
-      houseNo: decoded.houseNo,
-      authenticationType: decoded.authenticationType,
-      expiresSetting: decoded.expiresSetting,
-      expiryDate: decoded.expiryDate,
-    });
+    if (entry !== null)
+      Object.assign(entry, {
+        buildingId: decoded.buildingId,
+        buildingName: decoded.buildingName,
+        houseId: decoded.houseId,
+        houseNo: decoded.houseNo,
+        authenticationType: decoded.authenticationType,
+        expiresSetting: decoded.expiresSetting,
+        expiryDate: decoded.expiryDate,
+      });
     this.keyList = (decoded.keyList ?? []).filter((key): key is string => key !== null);
     this.pictures = picturesOf(decoded.pictureKeys ?? [], urlOf).slice(0, 3);
     this.housePath = decoded.housePath ?? '';

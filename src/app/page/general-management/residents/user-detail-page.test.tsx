@@ -162,3 +162,17 @@ it('restores unsent edits in editing mode after the page went without being left
   await expect(again).resolves.toBeNull();
   await waitFor(async () => expect(await FormDraft.of(scope).read()).toBeNull(), slow);
 });
+
+it('takes the personal rows of a resident without a community entry, and then asks for the building', async () => {
+  onPost('app/user/selectUserMessage', ok({ ...resident, sex: null, appUserCommunityList: [] }));
+  void openDetail();
+  await userEvent.click(await screen.findByText('编辑门禁权限', undefined, slow));
+  await userEvent.click(button('性别'));
+  await userEvent.click(await screen.findByTestId('list-picker-confirm'));
+  expect(button('性别')).toHaveTextContent('女');
+  await userEvent.type(screen.getByTestId('detail-id-num'), '7');
+  await waitFor(async () => expect((await FormDraft.of(scope).read())?.idNum).toBe('3301067'), slow);
+
+  await userEvent.click(screen.getByText('提 交'));
+  expect(await screen.findByRole('status')).toHaveTextContent('楼栋不能为空');
+});

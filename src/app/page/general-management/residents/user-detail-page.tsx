@@ -1,6 +1,5 @@
 import { useEffect, useReducer, useState } from 'react';
 import { CorvaneServiceApi } from '@/app/api/corvane-service-api';
-import type { CommunityAuthEntity } from '@/app/page/general-management/model/community-auth-entity';
 import { CommunityBuildEntity } from '@/app/page/general-management/model/community-build-entity';
 import { CommunityHouseEntity } from '@/app/page/general-management/model/community-house-entity';
 import { UserDetailEntity } from '@/app/page/general-management/model/user-detail-entity';
@@ -53,13 +52,11 @@ export function UserDetailPage({ communityId, userId }: UserDetailPageProps) {
   const [presence] = useState(() => new ScreenPresence());
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
 
-  /** Typed text goes into the record as it comes, without redrawing the form. */
-  const typed =
-    (write: (record: UserDetailEntity, entry: CommunityAuthEntity, text: string) => void) =>
-    (text: string) => {
-      form.edit((record, entry) => write(record, entry, text));
-      keeper.changed();
-    };
+  /** Typed text goes into the record or its entry as it comes, without redrawing the form. */
+  const typed = (write: (text: string) => void) => (text: string) => {
+    write(text);
+    keeper.changed();
+  };
   /** A choice is stored and the form redrawn. */
   const chosen = (change: () => void) => {
     change();
@@ -178,19 +175,18 @@ export function UserDetailPage({ communityId, userId }: UserDetailPageProps) {
     pictures: form.pictures,
   };
   const edits: ResidentFormEdits = {
-    name: typed((user, _entry, text) => (user.userName = text)),
-    mobile: typed((user, _entry, text) => (user.mobile = text)),
-    sex: (value) => chosen(() => form.edit((user) => (user.sex = value))),
-    birthday: (text) => chosen(() => form.edit((user) => (user.birthday = text))),
-    certType: (value) => chosen(() => form.edit((user) => (user.certType = value))),
-    idNum: typed((user, _entry, text) => (user.idNum = text)),
+    name: typed((text) => form.editRecord((user) => (user.userName = text))),
+    mobile: typed((text) => form.editRecord((user) => (user.mobile = text))),
+    sex: (value) => chosen(() => form.editRecord((user) => (user.sex = value))),
+    birthday: (text) => chosen(() => form.editRecord((user) => (user.birthday = text))),
+    certType: (value) => chosen(() => form.editRecord((user) => (user.certType = value))),
+    idNum: typed((text) => form.editRecord((user) => (user.idNum = text))),
     chooseBuilding: () => void chooseBuilding(),
     chooseHouse: () => void chooseHouse(),
-    houseNo: typed((_user, place, text) => (place.houseNo = text)),
-    identity: (value) =>
-      chosen(() => form.edit((_user, place) => (place.authenticationType = String(value)))),
-    expires: (on) => chosen(() => form.edit((_user, place) => (place.expiresSetting = on ? 0 : 1))),
-    expiryDate: (text) => chosen(() => form.edit((_user, place) => (place.expiryDate = text))),
+    houseNo: typed((text) => form.editEntry((place) => (place.houseNo = text))),
+    identity: (value) => chosen(() => form.editEntry((place) => (place.authenticationType = String(value)))),
+    expires: (on) => chosen(() => form.editEntry((place) => (place.expiresSetting = on ? 0 : 1))),
+    expiryDate: (text) => chosen(() => form.editEntry((place) => (place.expiryDate = text))),
     chooseDoors,
     pictures: (pictures) => chosen(() => form.setPictures(pictures)),
   };
