@@ -109,9 +109,9 @@ export const addFormLook: ResidentFormLook = {
   supplementType: { hint: '请选择资料类型' },
 };
 
-/** The detail form: the mobile number stays as registered. */
+/** The detail form: the mobile number stays as registered; a name is as long as the add form lets it be. */
 export const detailFormLook: ResidentFormLook = {
-  name: { isRequired: true, testId: 'detail-user-name' },
+  name: { isRequired: true, maxLength: 10, testId: 'detail-user-name' },
   mobile: { testId: 'detail-mobile' },
   mobileEditable: false,
   sex: { isRequired: true },

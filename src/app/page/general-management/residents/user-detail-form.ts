@@ -19,6 +19,7 @@ export const UserDetailDraft = defineDto('UserDetailDraft', {
   buildingId: field.int,
   buildingName: field.text,
   houseId: field.int,
+  houseParentIds: field.ints,
   houseNo: field.text,
   authenticationType: field.text,
   expiresSetting: field.int,
@@ -194,14 +195,17 @@ export class UserDetailForm {
     entry.buildingId = building.id;
     entry.buildingName = building.buildingName;
     entry.houseId = null;
+    entry.houseParentIds = null;
     this.houseCache = null;
     this.housePath = '';
   }
 
+  /** The house picked, with the ids of its path: the update sends the id of a house whose path is known. */
   chooseHouse(path: readonly CommunityHouseEntity[]): void {
     const house = path.at(-1);
     if (this.entry === null || house === undefined) return;
     this.entry.houseId = house.id;
+    this.entry.houseParentIds = path.map((node) => node.id);
     this.entry.houseNo = house.label;
     this.housePath = housePathText(path);
   }
@@ -240,6 +244,8 @@ export class UserDetailForm {
         buildingId: decoded.buildingId,
         buildingName: decoded.buildingName,
         houseId: decoded.houseId,
+        // A draft kept before the path was part of it leaves the loaded path in place.
+        houseParentIds: decoded.houseParentIds ?? entry.houseParentIds,
         houseNo: decoded.houseNo,
         authenticationType: decoded.authenticationType,
         expiresSetting: decoded.expiresSetting,
@@ -263,6 +269,7 @@ export class UserDetailForm {
       buildingId: entry?.buildingId,
       buildingName: entry?.buildingName,
       houseId: entry?.houseId,
+      houseParentIds: entry?.houseParentIds,
       houseNo: entry?.houseNo,
       authenticationType: entry?.authenticationType,
       expiresSetting: entry?.expiresSetting,

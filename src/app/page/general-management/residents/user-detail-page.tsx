@@ -8,6 +8,7 @@ import { FormDraft } from '@/base/account/form-drafts';
 import { RouteNames } from '@/app/common/route-table';
 import type { Int } from '@/base/model/codec';
 import { BasePage } from '@/base/page/base-page';
+import { CommonDialog } from '@/base/page/common-dialog';
 import { requestData, requestDone, requestRecord, requestRecords } from '@/base/service/http/request-data';
 import { CommonButton } from '@/base/ui/button/common-button';
 import { MsgUtil } from '@/base/utils/msg-util';
@@ -137,15 +138,13 @@ export function UserDetailPage({ communityId, userId }: UserDetailPageProps) {
       return;
     }
     const body = form.requestBody();
-    const done = await requestDone((listener) => api().updateUser(listener, body));
-    form.setEditing(false);
-    if (done) {
-      void keeper.discard();
-      DRouter.pop(true);
+    if (!(await requestDone((listener) => api().updateUser(listener, body)))) {
+      // Refused, the values shown are not what the backend holds: the form stays in editing mode, and in the
+      // draft, to be put right and sent again.
       return;
     }
-    // A refused update keeps what was entered, so it stays in the draft too.
-    if (presence.shown) rebuild();
+    void keeper.discard();
+    DRouter.pop(true);
   };
 
   /** Leaving by choice gives the edits up; a session that ends keeps them for the next visit. */
@@ -153,6 +152,11 @@ export function UserDetailPage({ communityId, userId }: UserDetailPageProps) {
     void keeper.discard();
     DRouter.pop();
   };
+
+  /** Edits made in editing mode are given up only once the user says so. */
+  const unsentEdits = () => form.editing && form.hasUnsentInput();
+  const askToLeave = () =>
+    void CommonDialog.showDoubleBtnDialog('是否放弃本次修改', '放弃修改', { onRightBtnClick: leave });
 
   const { record, entry, editing } = form;
   const values: ResidentFormValues = {
@@ -198,8 +202,12 @@ export function UserDetailPage({ communityId, userId }: UserDetailPageProps) {
   return (
     <BasePage
       title="用户详情"
-      backCallback={leave}
+      backCallback={() => (unsentEdits() ? askToLeave() : leave())}
       onPageWillPop={() => {
+        if (unsentEdits()) {
+          askToLeave();
+          return false;
+        }
         void keeper.discard();
         return true;
       }}
