@@ -510,6 +510,12 @@ test('the detail screen sends a house picked for an entry without a house path, 
   await dialog.getByText('取 消').click();
   await expect(dialog).toHaveCount(0);
   await expect(detail.getByTestId('detail-user-name')).toHaveValue('   ');
+  // The system back asks too.
+  await pressBack(page);
+  await expect(dialog).toContainText('是否放弃本次修改');
+  await dialog.getByText('取 消').click();
+  await expect(dialog).toHaveCount(0);
+  await expect(detail).toBeVisible();
 
   const renamed = `${person.name}改`;
   await detail.getByTestId('detail-user-name').fill(renamed);
