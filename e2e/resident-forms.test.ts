@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import {
+  backendOf,
   DEMO_PASSWORD,
   DEMO_USER,
   expectToast,
@@ -151,6 +152,62 @@ async function fillPerson(page: Page, form: Locator, person: { name: string; mob
   await expect(row(form, '生日')).toHaveText(/生日2000年01月01日/);
   await pickFromList(page, row(form, '证件类型'), '身份证');
   await form.getByTestId('add-id-num').fill('330106200001010011');
+}
+
+/** The custom doors of 栎园小区: a resident holding all of them has the whole group. */
+const CUSTOM_DOORS = ['C1001-1', 'C1001-2', 'C1001-3'];
+
+/**
+ * Registers a resident of 栎园小区 behind the app's back, with a house number the server cannot place in the
+ * house tree: the entry then comes without a house path.
+ */
+async function residentWithoutHousePath(
+  backend: ReturnType<typeof backendOf>,
+  person: { name: string; mobile: string },
+  authenticationType: number,
+) {
+  const answer = await backend.post('/app/user/add', {
+    id: null,
+    batchNo: null,
+    realName: person.name,
+    mobile: person.mobile,
+    sex: 1,
+    birthday: null,
+    idNum: '330106200001010011',
+    certType: 1,
+    supplementType: null,
+    pictureOne: null,
+    pictureTwo: null,
+    pictureThree: null,
+    faceKey: null,
+    uploadType: null,
+    communityList: {
+      communityId: 1001,
+      buildingId: 100101,
+      houseNo: '待核实',
+      houseId: null,
+      expiryDate: null,
+      keyList: CUSTOM_DOORS,
+      isOpenFace: null,
+      showAuthRange: null,
+      oldOpenFace: null,
+      expiresSetting: '1',
+      faceOpenStatus: null,
+      authenticationType,
+    },
+    houseNo: null,
+  });
+  expect(answer.code).toBe(0);
+  expect(storedEntry(1001, person.mobile)).toMatchObject({ house_id: null, house_no: '待核实' });
+}
+
+/** Opens the detail screen of a resident listed first in 栎园小区's list. */
+async function openDetail(page: Page, name: string): Promise<Locator> {
+  await openServiceEntry(page, '用户管理');
+  await page.locator(MANAGE).getByTestId('user-item').filter({ hasText: name }).click();
+  const detail = page.locator(DETAIL);
+  await expect(detail.getByTestId('detail-user-name')).toHaveValue(name);
+  return detail;
 }
 
 test.beforeEach(({ page }) => {
@@ -409,4 +466,135 @@ test('input typed before the session expires comes back after logging in again, 
   // Sent, the draft is gone: the form opens empty.
   await page.locator(MANAGE).getByText('新建用户').click();
   await expect(page.locator(ADD).getByTestId('add-real-name')).toHaveValue('');
+});
+
+test('the detail screen sends a house picked for an entry without a house path, and stays editing when refused', async ({
+  page,
+}) => {
+  const sent = recordPosts(page);
+  const backend = backendOf(page);
+  const person = newResident('补房');
+  await logIn(page);
+  await useCommunity(page, '栎园小区');
+  await residentWithoutHousePath(backend, person, 0);
+
+  await openServiceEntry(page, '用户管理');
+  const listed = page.locator(MANAGE).getByTestId('user-item').filter({ hasText: person.name });
+  // The householder is named in the list as in the form that registers one.
+  await expect(listed).toContainText('户主');
+  await listed.click();
+  const detail = page.locator(DETAIL);
+  await expect(detail.getByTestId('detail-user-name')).toHaveValue(person.name);
+  await expect(detail.getByText('户主')).toBeVisible();
+  await detail.getByText('编辑门禁权限').click();
+  await row(detail, '门牌号').click();
+  await page.getByTestId('multi-picker-confirm').click();
+  await expect(row(detail, '门牌号')).toHaveText(/1单元\/1层\/101/);
+
+  // A name of blanks passes the form but not the backend: refused, the screen stays in editing mode.
+  await detail.getByTestId('detail-user-name').fill('   ');
+  await detail.getByText('提 交').click();
+  await expectToast(page, '请输入姓名');
+  await expect(detail.getByText('提 交')).toBeVisible();
+  await expect(row(detail, '门牌号')).toHaveText(/1单元\/1层\/101/);
+  await shot(page, 'resident-detail-refused');
+  expect(storedEntry(1001, person.mobile)).toMatchObject({ user_name: person.name, house_id: null });
+
+  // Leaving with the edits asks first; "取 消" keeps them on the screen.
+  await expect(page.getByRole('status')).toHaveCount(0, { timeout: 10_000 });
+  await detail.getByTestId('app-bar-back').click();
+  const dialog = page.getByTestId('common-dialog');
+  await expect(dialog).toContainText('放弃修改');
+  await expect(dialog).toContainText('是否放弃本次修改');
+  await shot(page, 'resident-detail-leave-dialog');
+  await dialog.getByText('取 消').click();
+  await expect(dialog).toHaveCount(0);
+  await expect(detail.getByTestId('detail-user-name')).toHaveValue('   ');
+  // The system back asks too.
+  await pressBack(page);
+  await expect(dialog).toContainText('是否放弃本次修改');
+  await dialog.getByText('取 消').click();
+  await expect(dialog).toHaveCount(0);
+  await expect(detail).toBeVisible();
+
+  const renamed = `${person.name}改`;
+  await detail.getByTestId('detail-user-name').fill(renamed);
+  await detail.getByText('提 交').click();
+  await expect(detail).toHaveCount(0);
+  const update = JSON.parse(sent.filter((request) => request.path === '/app/user/update').at(-1)!.body);
+  expect(update.communityList).toMatchObject({ houseNo: '101', authenticationType: 0 });
+  expect(update.communityList.houseId).toMatch(/^\d+$/);
+  expect(storedEntry(1001, person.mobile)).toMatchObject({
+    user_name: renamed,
+    house_id: Number(update.communityList.houseId),
+    house_no: '101',
+    authentication_type: '0',
+  });
+});
+
+test('doors confirmed without their tree stay as they were, and a group held whole opens ticked', async ({
+  page,
+}) => {
+  const backend = backendOf(page);
+  const person = newResident('门禁');
+  await logIn(page);
+  await useCommunity(page, '栎园小区');
+  await residentWithoutHousePath(backend, person, 1);
+  const detail = await openDetail(page, person.name);
+  await expect(detail.getByText('已选 3 个门禁')).toBeVisible();
+  await detail.getByText('编辑门禁权限').click();
+
+  // Its tree never comes: confirming hands back the doors the form holds.
+  const tree = '**/admin/doorControl/findDoorControlPermissions**';
+  await page.route(tree, (route) => route.abort());
+  await row(detail, '门禁权限').click();
+  const doors = page.locator(DOORS);
+  await expect(doors.getByRole('button', { name: '确定', exact: true })).toBeVisible();
+  await doors.getByRole('button', { name: '确定', exact: true }).click();
+  await expect(doors).toHaveCount(0);
+  await expect(row(detail, '门禁权限')).toHaveText(/已选 3 个门禁/);
+  await page.unroute(tree);
+
+  await row(detail, '门禁权限').click();
+  await expect(doors.getByRole('checkbox', { name: '自定义门全选' })).toBeChecked();
+  await expect(doors.getByRole('checkbox', { name: '小区大门全选' })).not.toBeChecked();
+  await shot(page, 'resident-door-tree-group-held');
+  await doors.getByRole('checkbox', { name: '北门门禁', exact: true }).click();
+  await doors.getByRole('button', { name: '确定', exact: true }).click();
+  // The gate comes with its camera.
+  await expect(row(detail, '门禁权限')).toHaveText(/已选 5 个门禁/);
+
+  await row(detail, '门牌号').click();
+  await page.getByTestId('multi-picker-confirm').click();
+  await detail.getByText('提 交').click();
+  await expect(detail).toHaveCount(0);
+  expect(storedEntry(1001, person.mobile)?.keys).toEqual([...CUSTOM_DOORS, 'G1001-3', 'G1001-3-F1'].sort());
+});
+
+test('the add form drops a slip in the mobile number and names a file it cannot take', async ({ page }) => {
+  const sent = recordPosts(page);
+  await logIn(page);
+  await useCommunity(page, '栎园小区');
+  const form = await openAddForm(page);
+  await form.getByTestId('add-mobile').pressSequentially('139a1234 5678');
+  await expect(form.getByTestId('add-mobile')).toHaveValue('13912345678');
+
+  const choose = async (file: { name: string; mimeType: string; buffer: Buffer }, toast: string) => {
+    const chooser = page.waitForEvent('filechooser');
+    await form.getByTestId('image-add').first().click();
+    await (await chooser).setFiles(file);
+    await expectToast(page, toast);
+    await expect(page.getByRole('status')).toHaveCount(0, { timeout: 10_000 });
+  };
+  await choose(
+    { name: 'note.txt', mimeType: 'text/plain', buffer: Buffer.from('hello\n') },
+    '请选择图片文件',
+  );
+  await choose(
+    { name: 'big.png', mimeType: 'image/png', buffer: Buffer.concat([PIXEL, Buffer.alloc(5 * 1024 * 1024)]) },
+    '图片不能大于5M',
+  );
+  await expect(form.getByTestId('image-picture')).toHaveCount(0);
+  expect(sent.some((request) => request.path === '/admin/pic/uploadSupplementImg')).toBe(false);
+  await addPicture(page, form);
 });

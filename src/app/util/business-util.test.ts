@@ -70,7 +70,8 @@ describe('BusinessUtil look-ups', () => {
   it.each([
     ['1', '业主'],
     ['6', '老人小孩'],
-    ['0', undefined],
+    ['0', '户主'],
+    ['00', undefined],
     ['7', undefined],
     [null, undefined],
   ])('identity type %s → %s', (code, label) => {

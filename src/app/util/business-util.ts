@@ -7,8 +7,9 @@ interface HeldKey {
   readonly key: string | null;
 }
 
-/** Identity type code → label. "0" (户主) is deliberately absent: lists show their own fallback for it. */
+/** Identity type code → label; "0" is the householder, whom the forms offer as their first choice. */
 export const userTypeLabels: ReadonlyMap<string, string> = new Map([
+  ['0', '户主'],
   ['1', '业主'],
   ['2', '家属'],
   ['3', '租客'],
@@ -93,13 +94,10 @@ export const supplementTypeLabels: ReadonlyMap<number, string> = new Map([
   [3, '户口簿'],
 ]);
 
-/** The identity types the resident forms let the user choose, with their integer values. */
-export const formUserTypes: readonly { readonly value: number; readonly label: string }[] = [
-  { value: 0, label: '户主' },
-  { value: 1, label: '业主' },
-  { value: 2, label: '家属' },
-  { value: 3, label: '租客' },
-];
+/** The identity types the resident forms let the user choose, with their integer values, labelled by the table. */
+export const formUserTypes: readonly { readonly value: number; readonly label: string }[] = [0, 1, 2, 3].map(
+  (value) => ({ value, label: userTypeLabels.get(String(value))! }),
+);
 
 /** `expiresSetting`: the permissions end at `expiryDate`, or never. */
 export const ExpiresSetting = { untilExpiryDate: 0, noEnd: 1 } as const;

@@ -1,8 +1,9 @@
-import { act, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { pushTestPage, renderAsOnlyPage } from '@/base/page/page-test-utils';
 import { onPost, startMockBackend } from '@/base/service/test-utils';
+import { OverlayHost } from '@/base/utils/msg-util';
 import { DoorAuthPage } from './door-auth-page';
 
 startMockBackend();
@@ -32,8 +33,8 @@ const tree = {
   },
 };
 
-function openTree(permissions: string[] | null) {
-  const seen = onPost('admin/doorControl/findDoorControlPermissions', tree);
+function openTree(permissions: string[] | null, answer: Parameters<typeof onPost>[1] = tree) {
+  const seen = onPost('admin/doorControl/findDoorControlPermissions', answer);
   renderAsOnlyPage(<div />);
   const popped = pushTestPage(<DoorAuthPage communityId={1001} permissions={permissions} />);
   return { seen, popped };
@@ -63,6 +64,8 @@ it('shows the groups folded, ticks the incoming keys and confirms the ticked key
 it('asks before leaving, stays on "留 下" and hands back the incoming keys on "退 出"', async () => {
   const { popped } = openTree(['C1']);
   await userEvent.click(await screen.findByRole('checkbox', { name: '东门门禁' }));
+  // Its only door held, the custom group opens with "全选" ticked.
+  expect(screen.getByRole('checkbox', { name: '自定义门全选' })).toBeChecked();
   await userEvent.click(screen.getByTestId('app-bar-back'));
   expect(screen.getByTestId('common-dialog')).toHaveTextContent('保存数据是否退出页面');
   await userEvent.click(screen.getByText('留 下'));
@@ -71,4 +74,21 @@ it('asks before leaving, stays on "留 下" and hands back the incoming keys on 
   await userEvent.click(screen.getByTestId('app-bar-back'));
   await act(() => userEvent.click(screen.getByText('退 出')));
   await expect(popped).resolves.toEqual(['C1']);
+});
+
+describe('confirming without a tree hands back the incoming keys', () => {
+  it('before the tree has arrived', async () => {
+    const { seen, popped } = openTree(['G1', 'C1'], () => new Promise<Response>(() => {}));
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    await userEvent.click(screen.getByRole('button', { name: '确定' }));
+    await expect(popped).resolves.toEqual(['G1', 'C1']);
+  });
+
+  it('after its request was refused', async () => {
+    render(<OverlayHost />);
+    const { popped } = openTree(['G1', 'C1'], { code: 500, message: '服务繁忙', data: null });
+    expect(await screen.findByRole('status')).toHaveTextContent('服务繁忙');
+    await userEvent.click(screen.getByRole('button', { name: '确定' }));
+    await expect(popped).resolves.toEqual(['G1', 'C1']);
+  });
 });

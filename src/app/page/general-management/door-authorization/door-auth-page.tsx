@@ -62,13 +62,17 @@ export function DoorAuthPage({ communityId, permissions }: DoorAuthPageProps) {
           className={styles.action}
           aria-label="确定"
           data-testid="door-auth-confirm"
-          onClick={() => DRouter.pop(checkKeys(latestGroups.current ?? []))}
+          onClick={() => {
+            // Without a tree nothing could be chosen here: the choice the form holds goes back as it came.
+            const shown = latestGroups.current;
+            DRouter.pop(shown === null ? permissionsCache : checkKeys(shown));
+          }}
         >
           <AppIcon path="resource/icons/icon_affirm.png" width={24} height={24} />
         </button>
       </MoreActionWidget>,
     ],
-    [],
+    [permissionsCache],
   );
 
   const leave = useMemo(

@@ -129,10 +129,20 @@ describe('updateData and checkKeys', () => {
       ['楼栋门', null, false, ['1幢']],
       ['自定义门', null, false, ['车库', '无钥匙']],
     ]);
-    // Both cameras are ticked, yet their door is not: nothing runs upwards at load.
+    // Both cameras are ticked, yet their door is not: no tick runs upwards from a line at load.
     expect(groups[0]!.children[0]!.checked).toBe(false);
     expect(groups.flatMap(lines).every((line) => line.collapsed)).toBe(true);
     expect(groups[0]!.children[0]!.children[1]!.currentLevel()).toBe(3);
+  });
+
+  it('shows a group ticked at load once every one of its lines is, and an empty group unticked', () => {
+    const groups = updateData(permissions, ['G1', 'SHARED', 'B1']);
+    expect(groups.map((g) => g.checked)).toEqual([true, true, false]);
+    expect(updateData(DoorPermissionsEntity.create(), []).map((g) => g.checked)).toEqual([
+      false,
+      false,
+      false,
+    ]);
   });
 
   it('returns gates with their cameras, then buildings with their units, then custom doors, each key once', () => {

@@ -91,7 +91,8 @@ function isHeld(key: string | null, held: ReadonlySet<string>): boolean {
 
 /**
  * The three groups of the tree: gates, buildings with their units, custom doors with their cameras. A line is
- * ticked when `permissions` holds its key; groups start unticked and nothing propagates at load.
+ * ticked when `permissions` holds its key. A group whose lines are all held shows its "全选" ticked, as a tick
+ * on its last line would have left it; no other tick runs upwards at load.
  */
 export function updateData(
   entity: DoorPermissionsEntity,
@@ -114,7 +115,10 @@ export function updateData(
       null,
       (entity.customDoorPermissions ?? []).map((door) => doorLine(door, held)),
     ),
-  ].map((group) => group._initChildrenLast());
+  ].map((group) => {
+    group.checked = group.children.length > 0 && group.children.every((line) => line.checked);
+    return group._initChildrenLast();
+  });
 }
 
 /** The ticked keys, each once, depth first with every line before its children; collapsed lines count too. */

@@ -4,7 +4,8 @@ import { useState, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ServiceCallback } from '@/base/service/http/service-callback';
 import type { PickedImage } from '@/platform/gallery';
-import { EditItemAdapter, uploadFailedMessage } from './edit-item-adapter';
+import { NETWORK_FAILURE } from '@/base/service/http/request-data';
+import { EditItemAdapter, pictureMessages } from './edit-item-adapter';
 import { ImgBean } from './img-bean';
 
 const api = vi.hoisted(() => ({
@@ -27,7 +28,10 @@ vi.mock('@/base/utils/msg-util', () => ({ MsgUtil: { toast: api.toast } }));
 vi.mock('@/base/ui/photo/simple-photo-viewer', () => ({ SimplePhotoViewer: { show: api.viewer } }));
 
 const adapter = new EditItemAdapter();
-const picked: PickedImage = { path: 'blob:pic', file: new Blob(['x']) };
+/** The first bytes of a PNG: the row looks at what a file holds, not at its name. */
+const pngHead = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const pickedFile = (file: Blob): PickedImage => ({ path: 'blob:pic', file });
+const picked = pickedFile(new Blob([pngHead]));
 const pictures = ['a', 'b', 'c'].map((key) => new ImgBean(key, `https://img.test/${key}`));
 
 function ImageRow({
@@ -90,22 +94,46 @@ describe('picture row', () => {
   });
 
   it.each([
-    { name: 'refused', answer: (l: ServiceCallback<'text'>) => l.failed(500, '文件过大') },
-    { name: 'transport error', answer: (l: ServiceCallback<'text'>) => l.error(-1, 'timeout') },
-    { name: 'data not text', answer: (l: ServiceCallback<'text'>) => l.success(12) },
-    { name: 'unheard', answer: () => undefined },
-  ])('an upload that fails ($name) shows the size toast and keeps the list', async ({ answer }) => {
+    {
+      name: 'a refusal, told by the service layer',
+      answer: (l: ServiceCallback<'text'>) => l.failed(500, '仅支持上传JPG、PNG或WebP格式的图片'),
+      toast: null,
+    },
+    { name: 'data that is no key', answer: (l: ServiceCallback<'text'>) => l.success(12), toast: null },
+    {
+      name: 'a transport error',
+      answer: (l: ServiceCallback<'text'>) => l.error(-1, 'timeout'),
+      toast: NETWORK_FAILURE,
+    },
+    { name: 'no answer at all', answer: () => undefined, toast: NETWORK_FAILURE },
+  ])('an upload that fails ($name) keeps the list and says no size', async ({ answer, toast }) => {
     const revoke = vi.spyOn(URL, 'revokeObjectURL');
     api.pick.mockResolvedValue(picked);
     api.upload.mockImplementation(async (listener) => answer(listener));
     const seen: ImgBean[][] = [];
     render(<ImageRow initial={[]} seen={seen} />);
     await userEvent.click(screen.getAllByTestId('image-add')[0]!);
-    await waitFor(() => expect(api.toast).toHaveBeenCalledWith(uploadFailedMessage));
-    expect(api.toast).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(revoke).toHaveBeenCalledWith('blob:pic'));
+    expect(api.toast.mock.calls).toEqual(toast === null ? [] : [[toast]]);
     expect(seen).toEqual([]);
-    expect(revoke).toHaveBeenCalledWith('blob:pic');
     revoke.mockRestore();
+  });
+
+  it.each([
+    [
+      'a 6-byte text file',
+      new File(['hello\n'], 'note.txt', { type: 'text/plain' }),
+      pictureMessages.notPicture,
+    ],
+    ['a picture over 5 MB', new Blob([pngHead, new Uint8Array(5 * 1024 * 1024)]), pictureMessages.tooLarge],
+  ])('%s is named in a toast and never uploaded', async (_name, file, message) => {
+    api.pick.mockResolvedValue(pickedFile(file));
+    const seen: ImgBean[][] = [];
+    render(<ImageRow initial={pictures.slice(0, 1)} seen={seen} />);
+    await userEvent.click(screen.getAllByTestId('image-add')[0]!);
+    await waitFor(() => expect(api.toast).toHaveBeenCalledWith(message));
+    expect(api.upload).not.toHaveBeenCalled();
+    expect(seen).toEqual([]);
   });
 
   it('a cancelled picker uploads nothing', async () => {

@@ -1,8 +1,10 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { CorvaneServiceApi } from '@/app/api/corvane-service-api';
 import { asAppAssetImage } from '@/base/common/app-images';
+import { NETWORK_FAILURE } from '@/base/service/http/request-data';
 import { answerOrNull } from '@/base/service/http/service-callback';
 import { ImagePickerTool } from '@/base/tools/image-picker-tool';
+import { pictureProblem } from '@/base/tools/picture-check';
 import { AppIcon } from '@/base/ui/components/app-icon';
 import { Chevron } from '@/base/ui/components/chevron';
 import { IosSwitch } from '@/base/ui/components/ios-switch';
@@ -36,7 +38,11 @@ export interface SelectorOptions {
 const defaultHint = '请输入';
 const captionWidth = 92;
 const maxPictures = 3;
-export const uploadFailedMessage = '图片不能大于5M';
+/** What the picture row says of a picked file it cannot take. */
+export const pictureMessages = {
+  notPicture: '请选择图片文件',
+  tooLarge: '图片不能大于5M',
+} as const;
 
 /** Closes the soft keyboard: a text field gives up its focus; a control the keyboard is on keeps it. */
 function removeFocus(): void {
@@ -220,7 +226,10 @@ function TextFieldInput({ label, value, enabled, options, clearWidget }: TextFie
         aria-label={label}
         data-testid={testId}
         onChange={(event) => {
-          const next = inputFormatters.reduce((edited, format) => format(edited, text), event.target.value);
+          const field = event.target;
+          const typed = field.value;
+          const next = inputFormatters.reduce((edited, format) => format(edited, text), typed);
+          if (next !== typed) keepCaret(field, next, typed.length - next.length);
           setText(next);
           onChanged?.(next);
         }}
@@ -243,13 +252,35 @@ function TextFieldInput({ label, value, enabled, options, clearWidget }: TextFie
   );
 }
 
-/** The picture key the upload answered with; null for a failure, a refusal, an error or an answer that is not text. */
+/**
+ * Puts the formatted text into the field with the caret where the user left it, less what the formatter took
+ * out before it: left to React, the caret would jump to the end after every dropped character.
+ */
+function keepCaret(field: HTMLInputElement, text: string, removed: number): void {
+  const caret = Math.max(0, Math.min(text.length, (field.selectionStart ?? text.length) - removed));
+  field.value = text;
+  field.setSelectionRange(caret, caret);
+}
+
+/**
+ * The picture key the upload answered with, or null: for a refusal, whose message the service layer showed, or
+ * for an upload that got no answer, which is said here, as for any write the user waits on.
+ */
 function uploadPicture(picked: PickedImage): Promise<string | null> {
   return answerOrNull(
     'text',
     (listener) => CorvaneServiceApi.instance.uploadSupplementImg(listener, picked),
     (key) => key,
+    () => MsgUtil.toast(NETWORK_FAILURE),
   );
+}
+
+/** Uploads a picked picture of at most 5 MB; any other file is named in a toast and goes nowhere. */
+async function checkedUpload(picked: PickedImage): Promise<string | null> {
+  const problem = await pictureProblem(picked.file);
+  if (problem === null) return uploadPicture(picked);
+  MsgUtil.toast(pictureMessages[problem]);
+  return null;
 }
 
 interface ImageGridProps {
@@ -277,13 +308,10 @@ function ImageGrid({ width, enabled, onChanged, pictures, clearWidget }: ImageGr
       if (!picked || picked.path === '') return;
       // In a browser the picture arrives as an object URL, which holds the file in memory until it is revoked;
       // the row shows the uploaded picture from the backend, never the picked one.
-      const key = await uploadPicture(picked).finally(() => {
+      const key = await checkedUpload(picked).finally(() => {
         if (picked.path.startsWith('blob:')) URL.revokeObjectURL(picked.path);
       });
-      if (key === null) {
-        MsgUtil.toast(uploadFailedMessage);
-        return;
-      }
+      if (key === null) return;
       const current = latest.current;
       current.onChanged([
         ...current.pictures,

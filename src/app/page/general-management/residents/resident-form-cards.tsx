@@ -89,10 +89,10 @@ const identityOptions: SelectorOptions = { hint: '请选择身份类型', isRequ
 /** The registration form: every row editable, its hints and required marks shown. */
 export const addFormLook: ResidentFormLook = {
   name: { hint: '请输入真实姓名', isRequired: true, maxLength: 10, testId: 'add-real-name' },
+  // The filter keeps it to eleven digits: a length cap on the field would cut a pasted "138 0013 8000" short.
   mobile: {
     hint: '请输入手机号',
     isRequired: true,
-    maxLength: 11,
     inputFormatters: [mobileFilter],
     testId: 'add-mobile',
   },
@@ -109,9 +109,9 @@ export const addFormLook: ResidentFormLook = {
   supplementType: { hint: '请选择资料类型' },
 };
 
-/** The detail form: the mobile number stays as registered. */
+/** The detail form: the mobile number stays as registered; a name is as long as the add form lets it be. */
 export const detailFormLook: ResidentFormLook = {
-  name: { isRequired: true, testId: 'detail-user-name' },
+  name: { isRequired: true, maxLength: 10, testId: 'detail-user-name' },
   mobile: { testId: 'detail-mobile' },
   mobileEditable: false,
   sex: { isRequired: true },

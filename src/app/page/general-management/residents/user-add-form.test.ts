@@ -149,12 +149,16 @@ describe('UserAddForm drafts', () => {
 
 describe('mobileFilter', () => {
   it.each([
-    ['13800000000', '13800000000'],
-    ['', ''],
-    ['138000000001', ''],
-    ['138a', ''],
-    [' 138', ''],
-  ])('%s → %s', (typed, kept) => {
-    expect(mobileFilter(typed)).toBe(kept);
+    ['13800000000', '1380000000', '13800000000'],
+    ['', '1', ''],
+    // A slip drops only itself; a pasted number loses its spaces and dashes, not its digits.
+    ['138a', '138', '138'],
+    ['1a38', '138', '138'],
+    [' 138', '', '138'],
+    ['138 0013-8000', '', '13800138000'],
+    // Past eleven digits the edit does not fit, and the number stays as it was.
+    ['138000000001', '13800000000', '13800000000'],
+  ])('%j after %j → %j', (typed, previous, kept) => {
+    expect(mobileFilter(typed, previous)).toBe(kept);
   });
 });

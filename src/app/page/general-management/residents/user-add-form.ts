@@ -14,8 +14,14 @@ export const UserAddDraft = defineDto('UserAddDraft', {
 });
 export type UserAddDraft = RecordOf<typeof UserAddDraft>;
 
-/** Up to eleven digits as a whole; any other text empties the field. */
-export const mobileFilter = (next: string): string => (/^\d{0,11}$/.test(next) ? next : '');
+/**
+ * The mobile number keeps its digits: a slip of the finger (a letter, a space, a dash of a pasted number) is
+ * dropped, not the number. An edit that would make it longer than eleven digits is refused.
+ */
+export function mobileFilter(next: string, previous: string): string {
+  const digits = next.replace(/\D/g, '');
+  return digits.length <= 11 ? digits : previous;
+}
 
 const empty = (text: string | null) => text === null || text === '';
 

@@ -118,10 +118,15 @@ it('registers a resident with a picked house and doors, sending the add body, an
   await screen.findByText('栎园小区', undefined, slow);
 
   await userEvent.type(screen.getByTestId('add-real-name'), '赵六');
-  // Anything but up to eleven digits empties the field.
-  await userEvent.type(screen.getByTestId('add-mobile'), '139a');
-  expect(screen.getByTestId('add-mobile')).toHaveValue('');
-  await userEvent.type(screen.getByTestId('add-mobile'), '13912345678');
+  // A slip of the finger is dropped, the digits around it stay, the caret where it was.
+  await userEvent.type(screen.getByTestId('add-mobile'), '1391234');
+  await userEvent.type(screen.getByTestId('add-mobile'), 'x5', {
+    initialSelectionStart: 3,
+    initialSelectionEnd: 3,
+  });
+  expect(screen.getByTestId('add-mobile')).toHaveValue('13951234');
+  await userEvent.clear(screen.getByTestId('add-mobile'));
+  await userEvent.type(screen.getByTestId('add-mobile'), '139-1234-5678 9');
   await pickFirst('性别', 'list-picker');
   expect(row('性别')).toHaveTextContent('女');
   await userEvent.click(row('证件类型'));

@@ -165,15 +165,23 @@ describe('convertUserData and the update body', () => {
     expect(converted.communityList).toMatchObject({ ...community, communityId: 5 });
   });
 
-  it('sends a house picked again for a resident without a house path without its id', () => {
+  it('sends the id of a house picked again for a resident without a house path, and keeps it in the draft', () => {
     const form = loadedForm();
     form.entry!.houseParentIds = [];
     form.chooseHouse([
       CommunityHouseEntity.create({ id: 7, label: '1层' }),
-      CommunityHouseEntity.create({ id: 8, label: '102' }),
+      CommunityHouseEntity.create({ id: 1234567890123456708n, label: '102' }),
     ]);
     expect(form.housePath).toBe('1层/102');
-    expect(form.requestBody().communityList).toMatchObject({ houseId: null, houseNo: '102' });
+    expect(form.requestBody().communityList).toMatchObject({
+      houseId: '1234567890123456708',
+      houseNo: '102',
+    });
+
+    const reopened = loadedForm();
+    reopened.entry!.houseParentIds = null;
+    reopened.restore(parseJson(stringifyJson(form.toDraft())) as Record<string, unknown>, urlOf);
+    expect(reopened.requestBody().communityList?.houseId).toBe('1234567890123456708');
   });
 });
 

@@ -19,6 +19,7 @@ export const UserDetailDraft = defineDto('UserDetailDraft', {
   buildingId: field.int,
   buildingName: field.text,
   houseId: field.int,
+  houseParentIds: field.ints,
   houseNo: field.text,
   authenticationType: field.text,
   expiresSetting: field.int,
@@ -127,9 +128,14 @@ export class UserDetailForm {
     this.editing = editing;
   }
 
-  /** Writes an input into the record and its entry; without them it is dropped. */
-  edit(change: (record: UserDetailEntity, entry: CommunityAuthEntity) => void): void {
-    if (this.record !== null && this.entry !== null) change(this.record, this.entry);
+  /** Writes a personal input into the record; without a record it is dropped. */
+  editRecord(change: (record: UserDetailEntity) => void): void {
+    if (this.record !== null) change(this.record);
+  }
+
+  /** Writes a community input into the entry; a resident without one keeps the personal inputs only. */
+  editEntry(change: (entry: CommunityAuthEntity) => void): void {
+    if (this.entry !== null) change(this.entry);
   }
 
   setBuildings(buildings: CommunityBuildEntity[] | null): void {
@@ -189,14 +195,17 @@ export class UserDetailForm {
     entry.buildingId = building.id;
     entry.buildingName = building.buildingName;
     entry.houseId = null;
+    entry.houseParentIds = null;
     this.houseCache = null;
     this.housePath = '';
   }
 
+  /** The house picked, with the ids of its path: the update sends the id of a house whose path is known. */
   chooseHouse(path: readonly CommunityHouseEntity[]): void {
     const house = path.at(-1);
     if (this.entry === null || house === undefined) return;
     this.entry.houseId = house.id;
+    this.entry.houseParentIds = path.map((node) => node.id);
     this.entry.houseNo = house.label;
     this.housePath = housePathText(path);
   }
@@ -210,10 +219,13 @@ export class UserDetailForm {
     return UserDetailDraft.toJson(this.snapshot());
   }
 
-  /** Lays a draft over the loaded record; false (and nothing changed) for one that does not decode. */
+  /**
+   * Lays a draft over the loaded record (and its entry, when it has one); false (and nothing changed) for one
+   * that does not decode.
+   */
   restore(draft: JsonObject, urlOf: (key: string) => string): boolean {
     const { record, entry } = this;
-    if (record === null || entry === null) return false;
+    if (record === null) return false;
     let decoded: UserDetailDraft;
     try {
       decoded = UserDetailDraft.fromJson(draft);
@@ -227,15 +239,18 @@ export class UserDetailForm {
       certType: decoded.certType,
       idNum: decoded.idNum,
     });
-    Object.assign(entry, {
-      buildingId: decoded.buildingId,
-      buildingName: decoded.buildingName,
-      houseId: decoded.houseId,
-      houseNo: decoded.houseNo,
-      authenticationType: decoded.authenticationType,
-      expiresSetting: decoded.expiresSetting,
-      expiryDate: decoded.expiryDate,
-    });
+    if (entry !== null)
+      Object.assign(entry, {
+        buildingId: decoded.buildingId,
+        buildingName: decoded.buildingName,
+        houseId: decoded.houseId,
+        // A draft kept before the path was part of it leaves the loaded path in place.
+        houseParentIds: decoded.houseParentIds ?? entry.houseParentIds,
+        houseNo: decoded.houseNo,
+        authenticationType: decoded.authenticationType,
+        expiresSetting: decoded.expiresSetting,
+        expiryDate: decoded.expiryDate,
+      });
     this.keyList = (decoded.keyList ?? []).filter((key): key is string => key !== null);
     this.pictures = picturesOf(decoded.pictureKeys ?? [], urlOf).slice(0, 3);
     this.housePath = decoded.housePath ?? '';
@@ -254,6 +269,7 @@ export class UserDetailForm {
       buildingId: entry?.buildingId,
       buildingName: entry?.buildingName,
       houseId: entry?.houseId,
+      houseParentIds: entry?.houseParentIds,
       houseNo: entry?.houseNo,
       authenticationType: entry?.authenticationType,
       expiresSetting: entry?.expiresSetting,

@@ -137,9 +137,10 @@ it('types the house number for a building without a house tree, and keeps edits 
   expect(screen.getByTestId('detail-house-no')).toHaveValue('101');
 
   await userEvent.click(screen.getByText('提 交'));
-  expect(await screen.findByText('编辑门禁权限', undefined, slow)).toBeVisible();
-  expect(screen.getByRole('status')).toHaveTextContent('请选择门禁权限');
-  expect(row('楼栋')).toHaveTextContent('2幢');
+  expect(await screen.findByRole('status', undefined, slow)).toHaveTextContent('请选择门禁权限');
+  // Refused, the form stays in editing mode with what was entered: nothing looks saved that is not.
+  expect(screen.getByText('提 交')).toBeVisible();
+  expect(button('楼栋')).toHaveTextContent('2幢');
 });
 
 it('restores unsent edits in editing mode after the page went without being left, and forgets them on back', async () => {
@@ -158,7 +159,66 @@ it('restores unsent edits in editing mode after the page went without being left
   expect(screen.getByText('提 交')).toBeVisible();
   expect(screen.getByText('1单元/1层/101')).toBeVisible();
 
-  await act(() => userEvent.click(screen.getByTestId('app-bar-back')));
+  // Leaving asks first; "取 消" keeps the edits on the screen, "是 的" gives them up.
+  await userEvent.click(screen.getByTestId('app-bar-back'));
+  expect(screen.getByTestId('common-dialog')).toHaveTextContent('放弃修改是否放弃本次修改');
+  await userEvent.click(screen.getByText('取 消'));
+  expect(screen.getByTestId('detail-id-num')).toHaveValue('33010699');
+  await userEvent.click(screen.getByTestId('app-bar-back'));
+  await act(() => userEvent.click(screen.getByText('是 的')));
   await expect(again).resolves.toBeNull();
   await waitFor(async () => expect(await FormDraft.of(scope).read()).toBeNull(), slow);
+});
+
+it('takes the personal rows of a resident without a community entry, and then asks for the building', async () => {
+  onPost('app/user/selectUserMessage', ok({ ...resident, sex: null, appUserCommunityList: [] }));
+  void openDetail();
+  await userEvent.click(await screen.findByText('编辑门禁权限', undefined, slow));
+  await userEvent.click(button('性别'));
+  await userEvent.click(await screen.findByTestId('list-picker-confirm'));
+  expect(button('性别')).toHaveTextContent('女');
+  await userEvent.type(screen.getByTestId('detail-id-num'), '7');
+  await waitFor(async () => expect((await FormDraft.of(scope).read())?.idNum).toBe('3301067'), slow);
+
+  await userEvent.click(screen.getByText('提 交'));
+  expect(await screen.findByRole('status')).toHaveTextContent('楼栋不能为空');
+});
+
+it('sends the id of a house picked for a resident without a house path, keeps a name to 10 characters and labels "户主"', async () => {
+  const [place] = resident.appUserCommunityList;
+  onPost(
+    'app/user/selectUserMessage',
+    ok({ ...resident, appUserCommunityList: [{ ...place, houseId: null, houseParentIds: undefined }] }),
+  );
+  onPost('admin/communityHouse/findHousesByBuildingId', ok(houseTree));
+  const sent = onPost('app/user/update', ok(null));
+  const popped = openDetail();
+  await userEvent.click(await screen.findByText('编辑门禁权限', undefined, slow));
+  expect(button('门牌号')).toHaveTextContent('请输入');
+
+  await userEvent.type(screen.getByTestId('detail-user-name'), '一二三四五六七八九');
+  expect(screen.getByTestId('detail-user-name')).toHaveValue('孙八一二三四五六七八');
+  await userEvent.click(button('身份类型'));
+  await userEvent.click(await screen.findByTestId('list-picker-confirm'));
+  expect(button('身份类型')).toHaveTextContent('户主');
+  await userEvent.click(button('门牌号'));
+  await userEvent.click(await screen.findByTestId('multi-picker-confirm'));
+  expect(button('门牌号')).toHaveTextContent('1单元/1层/101');
+
+  await userEvent.click(screen.getByText('提 交'));
+  await expect(popped).resolves.toBe(true);
+  expect(JSON.parse(sent[0]!.text)).toMatchObject({
+    realName: '孙八一二三四五六七八',
+    communityList: { houseId: '111', houseNo: '101', authenticationType: 0 },
+  });
+});
+
+it('leaves at once on back when nothing was changed in editing mode', async () => {
+  onPost('admin/communityHouse/findHousesByBuildingId', ok(houseTree));
+  const popped = openDetail();
+  await screen.findByText('1单元/1层/101', undefined, slow);
+  await userEvent.click(screen.getByText('编辑门禁权限'));
+  await act(() => userEvent.click(screen.getByTestId('app-bar-back')));
+  await expect(popped).resolves.toBeNull();
+  expect(screen.queryByTestId('common-dialog')).toBeNull();
 });

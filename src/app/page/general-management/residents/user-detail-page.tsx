@@ -1,6 +1,5 @@
 import { useEffect, useReducer, useState } from 'react';
 import { CorvaneServiceApi } from '@/app/api/corvane-service-api';
-import type { CommunityAuthEntity } from '@/app/page/general-management/model/community-auth-entity';
 import { CommunityBuildEntity } from '@/app/page/general-management/model/community-build-entity';
 import { CommunityHouseEntity } from '@/app/page/general-management/model/community-house-entity';
 import { UserDetailEntity } from '@/app/page/general-management/model/user-detail-entity';
@@ -9,6 +8,7 @@ import { FormDraft } from '@/base/account/form-drafts';
 import { RouteNames } from '@/app/common/route-table';
 import type { Int } from '@/base/model/codec';
 import { BasePage } from '@/base/page/base-page';
+import { CommonDialog } from '@/base/page/common-dialog';
 import { requestData, requestDone, requestRecord, requestRecords } from '@/base/service/http/request-data';
 import { CommonButton } from '@/base/ui/button/common-button';
 import { MsgUtil } from '@/base/utils/msg-util';
@@ -53,13 +53,11 @@ export function UserDetailPage({ communityId, userId }: UserDetailPageProps) {
   const [presence] = useState(() => new ScreenPresence());
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
 
-  /** Typed text goes into the record as it comes, without redrawing the form. */
-  const typed =
-    (write: (record: UserDetailEntity, entry: CommunityAuthEntity, text: string) => void) =>
-    (text: string) => {
-      form.edit((record, entry) => write(record, entry, text));
-      keeper.changed();
-    };
+  /** Typed text goes into the record or its entry as it comes, without redrawing the form. */
+  const typed = (write: (text: string) => void) => (text: string) => {
+    write(text);
+    keeper.changed();
+  };
   /** A choice is stored and the form redrawn. */
   const chosen = (change: () => void) => {
     change();
@@ -140,15 +138,13 @@ export function UserDetailPage({ communityId, userId }: UserDetailPageProps) {
       return;
     }
     const body = form.requestBody();
-    const done = await requestDone((listener) => api().updateUser(listener, body));
-    form.setEditing(false);
-    if (done) {
-      void keeper.discard();
-      DRouter.pop(true);
+    if (!(await requestDone((listener) => api().updateUser(listener, body)))) {
+      // Refused, the values shown are not what the backend holds: the form stays in editing mode, and in the
+      // draft, to be put right and sent again.
       return;
     }
-    // A refused update keeps what was entered, so it stays in the draft too.
-    if (presence.shown) rebuild();
+    void keeper.discard();
+    DRouter.pop(true);
   };
 
   /** Leaving by choice gives the edits up; a session that ends keeps them for the next visit. */
@@ -156,6 +152,11 @@ export function UserDetailPage({ communityId, userId }: UserDetailPageProps) {
     void keeper.discard();
     DRouter.pop();
   };
+
+  /** Edits made in editing mode are given up only once the user says so. */
+  const unsentEdits = () => form.editing && form.hasUnsentInput();
+  const askToLeave = () =>
+    void CommonDialog.showDoubleBtnDialog('是否放弃本次修改', '放弃修改', { onRightBtnClick: leave });
 
   const { record, entry, editing } = form;
   const values: ResidentFormValues = {
@@ -178,19 +179,18 @@ export function UserDetailPage({ communityId, userId }: UserDetailPageProps) {
     pictures: form.pictures,
   };
   const edits: ResidentFormEdits = {
-    name: typed((user, _entry, text) => (user.userName = text)),
-    mobile: typed((user, _entry, text) => (user.mobile = text)),
-    sex: (value) => chosen(() => form.edit((user) => (user.sex = value))),
-    birthday: (text) => chosen(() => form.edit((user) => (user.birthday = text))),
-    certType: (value) => chosen(() => form.edit((user) => (user.certType = value))),
-    idNum: typed((user, _entry, text) => (user.idNum = text)),
+    name: typed((text) => form.editRecord((user) => (user.userName = text))),
+    mobile: typed((text) => form.editRecord((user) => (user.mobile = text))),
+    sex: (value) => chosen(() => form.editRecord((user) => (user.sex = value))),
+    birthday: (text) => chosen(() => form.editRecord((user) => (user.birthday = text))),
+    certType: (value) => chosen(() => form.editRecord((user) => (user.certType = value))),
+    idNum: typed((text) => form.editRecord((user) => (user.idNum = text))),
     chooseBuilding: () => void chooseBuilding(),
     chooseHouse: () => void chooseHouse(),
-    houseNo: typed((_user, place, text) => (place.houseNo = text)),
-    identity: (value) =>
-      chosen(() => form.edit((_user, place) => (place.authenticationType = String(value)))),
-    expires: (on) => chosen(() => form.edit((_user, place) => (place.expiresSetting = on ? 0 : 1))),
-    expiryDate: (text) => chosen(() => form.edit((_user, place) => (place.expiryDate = text))),
+    houseNo: typed((text) => form.editEntry((place) => (place.houseNo = text))),
+    identity: (value) => chosen(() => form.editEntry((place) => (place.authenticationType = String(value)))),
+    expires: (on) => chosen(() => form.editEntry((place) => (place.expiresSetting = on ? 0 : 1))),
+    expiryDate: (text) => chosen(() => form.editEntry((place) => (place.expiryDate = text))),
     chooseDoors,
     pictures: (pictures) => chosen(() => form.setPictures(pictures)),
   };
@@ -202,8 +202,12 @@ export function UserDetailPage({ communityId, userId }: UserDetailPageProps) {
   return (
     <BasePage
       title="用户详情"
-      backCallback={leave}
+      backCallback={() => (unsentEdits() ? askToLeave() : leave())}
       onPageWillPop={() => {
+        if (unsentEdits()) {
+          askToLeave();
+          return false;
+        }
         void keeper.discard();
         return true;
       }}

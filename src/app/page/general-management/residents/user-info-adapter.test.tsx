@@ -36,15 +36,17 @@ describe('userExpiryText', () => {
 describe('UserInfoAdapter.buildUserItem', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('labels unknown codes "未知" and colours a known status on its faint fill', () => {
+  it('labels unknown codes "未知", the householder "户主", and colours a known status on its faint fill', () => {
     const adapter = new UserInfoAdapter();
     render(
       <>
-        {adapter.buildUserItem(user({ userName: '张三', authenticationType: '0', status: '9' }), 1)}
+        {adapter.buildUserItem(user({ userName: '张三', authenticationType: '9', status: '9' }), 1)}
         {adapter.buildUserItem(user({ userName: '李四', authenticationType: '3', status: '1' }), 1)}
+        {adapter.buildUserItem(user({ userName: '王五', authenticationType: '0', status: '0' }), 1)}
       </>,
     );
     expect(screen.getAllByText('未知')).toHaveLength(2);
+    expect(screen.getByText('户主')).toBeVisible();
     expect(screen.getByText('未知', { selector: '.tagShape:not(.greyTag):not([style])' })).toBeVisible();
     expect(screen.getByText('租客')).toBeVisible();
     const status = screen.getByText('禁用');
