@@ -56,7 +56,9 @@ export function watchSessionId(page: Page): () => string {
 export async function expireSession(page: Page, sessionId: () => string): Promise<void> {
   // The session is known once the app has sent a request with it, which may come a moment after the login.
   await expect.poll(sessionId).not.toBe('');
-  const answer = await page.request.post(`/__dev/expire-sessions?sessionId=${encodeURIComponent(sessionId())}`);
+  const answer = await page.request.post(
+    `/__dev/expire-sessions?sessionId=${encodeURIComponent(sessionId())}`,
+  );
   expect(answer.ok()).toBe(true);
 }
 
