@@ -124,6 +124,12 @@ describe('chooseStartCommunity', () => {
   ])('%s', (_name, stored, expected) => {
     expect(chooseStartCommunity([east, west], stored)).toBe(expected);
   });
+
+  it('passes over communities without an id, and finds none when no community has one', () => {
+    const unnamed = CommSetEntity.create({ communityName: '无编号' });
+    expect(chooseStartCommunity([unnamed, west], null)).toBe(west);
+    expect(chooseStartCommunity([unnamed], null)).toBeNull();
+  });
 });
 
 describe('unreadBadgeText', () => {

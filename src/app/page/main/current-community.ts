@@ -24,16 +24,25 @@ export function isSameCommunityId(a: CommunityId | undefined, b: CommunityId | u
   return String(a) === String(b);
 }
 
-/** The community a start begins with: the stored one when the account still has it, else the first. */
+/** The account's communities that can be asked about: a community without an id names nothing to the backend. */
+export function usableCommunities(): readonly CommSetEntity[] {
+  return accountCommunities().filter((community) => community.id !== null);
+}
+
+/**
+ * The community a start begins with: the stored one when the account still has it, else the first that has an
+ * id. None when no community has one, so the tabs start as for an account without communities.
+ */
 export function chooseStartCommunity(
   communities: readonly CommSetEntity[],
   storedId: CommunityId,
 ): CommSetEntity | null {
+  const usable = communities.filter((community) => community.id !== null);
   if (storedId !== null) {
-    const stored = communities.find((community) => isSameCommunityId(community.id, storedId));
+    const stored = usable.find((community) => isSameCommunityId(community.id, storedId));
     if (stored !== undefined) return stored;
   }
-  return communities[0] ?? null;
+  return usable[0] ?? null;
 }
 
 export function communityTitle(community: CommSetEntity | null): string {
@@ -130,6 +139,8 @@ export interface CurrentCommunity {
   readonly currentId: () => CommunityId;
   /** Whether an answer asked for that community is still wanted. */
   readonly isCurrent: (id: CommunityId) => boolean;
+  /** Asks the current community's unread count again, after something that may have changed it. */
+  readonly refreshUnreadCount: () => void;
 }
 
 /**
@@ -155,18 +166,15 @@ export function useCurrentCommunity(
     requestUnreadCount(next.id);
   });
 
-  useEffect(
-    () =>
-      messagesClosed.subscribe(() => {
-        const current = store.getSnapshot().community;
-        if (current !== null) requestUnreadCount(current.id);
-      }),
-    [store, requestUnreadCount],
-  );
+  const [refreshUnreadCount] = useState(() => () => {
+    const current = store.getSnapshot().community;
+    if (current !== null) requestUnreadCount(current.id);
+  });
+  useEffect(() => messagesClosed.subscribe(refreshUnreadCount), [refreshUnreadCount]);
 
   useEffect(() => {
     const communities = accountCommunities();
-    if (communities.length === 0) return;
+    if (usableCommunities().length === 0) return;
     let mounted = true;
     // The tab paints first; its community, title and unread count follow.
     const cancel = afterNextPaint(() => {
@@ -183,5 +191,11 @@ export function useCurrentCommunity(
     };
   }, []);
 
-  return { community, unreadCount, currentId: store.currentId, isCurrent: store.isCurrent };
+  return {
+    community,
+    unreadCount,
+    currentId: store.currentId,
+    isCurrent: store.isCurrent,
+    refreshUnreadCount,
+  };
 }

@@ -29,12 +29,14 @@ export const NO_MORE_THRESHOLD = 20;
 
 /**
  * The paging state of one list: refresh from page 1 and load the next page. A refresh and a load are not
- * serialised; whichever answer arrives last decides what is shown. Answers arriving once the list is gone are
- * dropped.
+ * serialised: of two refreshes the answer that arrives last decides what is shown, but a next page that a refresh
+ * has overtaken is dropped, as it belongs behind a page 1 that is no longer shown (another community's, another
+ * filter's, or an older copy whose rows it would repeat). Answers arriving once the list is gone are dropped.
  */
 export class LoadListModel<T> extends ChangeNotifier {
   private pageNumber = 0;
   private refreshesOnTheirWay = 0;
+  private refreshesStarted = 0;
   private active = false;
   private snapshot: LoadListSnapshot<T> = {
     records: [],
@@ -75,6 +77,7 @@ export class LoadListModel<T> extends ChangeNotifier {
     if (withIndicator) this.update({ indicator: true });
     const { loadPage, pageSize } = this.source;
     this.refreshesOnTheirWay += 1;
+    this.refreshesStarted += 1;
     let answer: readonly T[];
     try {
       answer = (await loadPage(1, pageSize)) ?? [];
@@ -107,8 +110,14 @@ export class LoadListModel<T> extends ChangeNotifier {
     this.pageNumber += 1;
     this.update({ loadingMore: true });
     const { loadPage, pageSize } = this.source;
+    const refreshesBefore = this.refreshesStarted;
     const answer = (await loadPage(this.pageNumber, pageSize)) ?? [];
     if (!this.active) return;
+    if (this.refreshesStarted !== refreshesBefore) {
+      // The refresh has set the page number and the end afresh; only the pull-up is over.
+      this.update({ loadingMore: false });
+      return;
+    }
     const noMore = answer.length < NO_MORE_THRESHOLD;
     if (answer.length === 0) {
       this.pageNumber -= 1;
