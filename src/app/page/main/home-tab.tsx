@@ -10,8 +10,7 @@ import { LoadListView } from '@/base/page/search/load-list-view';
 import { usePagedList } from '@/base/page/search/use-paged-list';
 import { requestRecord } from '@/base/service/http/request-data';
 import { CommonShadow } from '@/base/ui/components/common-shadow';
-import { afterNextPaint } from '@/base/page/timing';
-import { usableCommunities, useCurrentCommunity, type CommunityId } from './current-community';
+import { usableCommunities, useCommunityChanged, useCurrentCommunity } from './current-community';
 import { MessageBanner } from './message-banner';
 import { MagBannerController } from './message-banner-controller';
 import { CommunityOverviewEntity } from './model/community-overview-entity';
@@ -76,33 +75,24 @@ export function HomeTab() {
   // has an id loads it once, for no community, and so shows its empty view.
   const [loadsOnStart] = useState(() => usableCommunities().length === 0);
 
-  const { community, unreadCount, currentId, isCurrent, refreshUnreadCount } = useCurrentCommunity(
-    (id: CommunityId) => {
-      // Sent together, answered as they come; the previous community's figures stay until the new ones arrive.
-      void requestRecord(CommunityOverviewEntity, (listener) =>
-        CorvaneServiceApi.instance.loadCommunityOverview(listener, [id]),
-      ).then((figures) => {
-        // Figures that arrive after the user moved on belong to another community: they are not shown.
-        if (figures !== null && isCurrent(id)) overview.set(figures);
-      });
-      void list.controller.callRefresh({ silent: true });
-      bannerController.notify();
-    },
+  const { community, unreadCount, currentId, ask, refreshUnreadCount } = useCurrentCommunity();
+
+  // Each page is asked for the community current at that moment. A page asked for a community the user has left
+  // since is never shown: the change's own refresh overtakes it, and the list drops what a later refresh has
+  // overtaken, before or after the paint it waits for.
+  const list = usePagedList((pageNum: number, pageSize: number) =>
+    adapter.loadOpenApplyPagesData(currentId(), pageNum, pageSize),
   );
 
-  // Page 1 asked for a community the user has left since is asked again for the current one, so the list
-  // never shows another community's applications; a later page of it is dropped by the list, as the new
-  // community's page 1 has overtaken it. A page is handed over after the next paint: the figures, answered just
-  // before, go out in a frame of their own instead of waiting for the rows' layout.
-  const list = usePagedList(async (pageNum: number, pageSize: number) => {
-    for (;;) {
-      const id = currentId();
-      const page = await adapter.loadOpenApplyPagesData(id, pageNum, pageSize);
-      const outdated = () => pageNum === 1 && !isCurrent(id);
-      if (outdated()) continue;
-      await new Promise<void>((resolve) => afterNextPaint(resolve));
-      if (!outdated()) return page;
-    }
+  useCommunityChanged((asked) => {
+    // Sent together, answered as they come; the previous community's figures stay until the new ones arrive.
+    void requestRecord(CommunityOverviewEntity, (listener) =>
+      CorvaneServiceApi.instance.loadCommunityOverview(listener, [asked.id]),
+    ).then((figures) => {
+      if (figures !== null && asked.stillWanted()) overview.set(figures);
+    });
+    void list.controller.callRefresh({ silent: true });
+    bannerController.notify();
   });
   const { controller } = list;
   // A decision reads the application's review request, so the bell's count is asked again.
@@ -127,13 +117,15 @@ export function HomeTab() {
         <CommunityTitleBar community={community} unreadCount={unreadCount} />
         <OverviewFigures store={overview} />
         <div className={styles.notice}>
-          <MessageBanner communityId={currentId} controller={bannerController} />
+          <MessageBanner ask={ask} controller={bannerController} />
         </div>
         <div className={styles.pending}>
           {CommonShadow.addPanelShadow(
             <LoadListView
               emptyView={emptyView}
               refreshOnStart={loadsOnStart}
+              // The figures, answered just before, go out in a frame of their own.
+              afterPaint
               itemBuilder={buildRow}
               {...list.listProps}
             />,

@@ -176,4 +176,45 @@ describe('LoadListModel', () => {
     await model.loadMore();
     expect(model.getSnapshot().records).toEqual(rows);
   });
+
+  it.each([
+    ['arrives after it', false],
+    ['waits for its paint while the later one starts', true],
+  ])('drops a refresh overtaken by a later one: one that %s', async (_case, afterPaint) => {
+    const answers: Record<string, () => void> = {};
+    let answered = '';
+    const shown: number[][] = [];
+    const loadPage = (rows: number[], name: string) => () =>
+      new Promise<number[]>((resolve) => {
+        answers[name] = () => {
+          answered = name;
+          resolve(rows);
+        };
+      });
+    const model = new LoadListModel<number>({
+      pageSize: 20,
+      loadPage: loadPage(page(3), 'older'),
+      onDataChanged: (records) => shown.push([...records]),
+      afterPaint,
+    });
+    model.activate();
+    const older = model.refresh();
+    if (afterPaint) {
+      answers.older!();
+      await vi.waitFor(() => expect(answered).toBe('older'));
+    }
+    model.setSource({
+      pageSize: 20,
+      loadPage: loadPage(page(2, 100), 'later'),
+      afterPaint,
+      onDataChanged: (records) => shown.push([...records]),
+    });
+    const later = model.refresh();
+    answers.later!();
+    await later;
+    answers.older?.();
+    await older;
+    expect(shown).toEqual([page(2, 100)]);
+    expect(model.getSnapshot().records).toEqual(page(2, 100));
+  });
 });
