@@ -65,7 +65,7 @@ function OverviewFigures({ store }: { store: OverviewStore }) {
 
 /**
  * Page 0 of the index page: the current community's figures, its rotating unread notices and the open-door
- * applications awaiting review, each decided in place. It picks the community the app starts on.
+ * applications awaiting review, each decided in place.
  */
 export function HomeTab() {
   const [adapter] = useState(() => new OpenApplyAdapter());
