@@ -239,6 +239,9 @@ for (const contrast of ['no-preference', 'more'] as const) {
       await applications.getByText('批量审批').click();
       await expect(applications.getByRole('checkbox').first()).toBeVisible();
       await audit(page, 'open-apply-batch');
+      // The system back leaves batch mode first, then the page.
+      await pressBack(page);
+      await expect(applications.getByText('批量审批')).toBeVisible();
       await back(page, applications);
 
       await openServiceEntry(page, '访客管理');

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { dragVertically, expectToast, pressBack, screenshot, tap } from './helpers';
+import { dragVertically, expectToast, pressBack, screenshot, settledValue, steadyBox, tap } from './helpers';
 
 const byTestId = (id: string) => `[data-testid="${id}"]`;
 const gallery = (page: Page) => page.locator('[data-route="/dev/gallery"]');
@@ -192,6 +192,25 @@ test('the list picker closed by a tap outside reports nothing; confirmed, it rep
   await tapSample(page, 'viewkit-open-list');
   await expect(sheet.getByTestId('list-picker-wheel')).toHaveAttribute('aria-valuetext', '正式环境');
   await dragVertically(page, byTestId('list-picker-wheel'), -44);
+  await tap(page, byTestId('list-picker-confirm'));
+  await expect(valueLine(page, 'viewkit-list-value')).toHaveText('1 测试环境');
+});
+
+test('a tap on a row in view turns the wheel to it', async ({ page }) => {
+  await tapSample(page, 'viewkit-open-list');
+  const wheel = page.getByTestId('list-picker').getByTestId('list-picker-wheel');
+  await expect(wheel).toHaveAttribute('aria-valuetext', '正式环境');
+  const box = await steadyBox(wheel);
+  const x = box.x + box.width / 2;
+  const centre = box.y + box.height / 2;
+  // One row of 44 below the chosen one, then back up to it.
+  await page.touchscreen.tap(x, centre + 44);
+  await expect(wheel).toHaveAttribute('aria-valuetext', '测试环境');
+  await shot(page, 'picker-list-tapped');
+  await page.touchscreen.tap(x, centre - 44);
+  await expect(wheel).toHaveAttribute('aria-valuetext', '正式环境');
+  await page.touchscreen.tap(x, centre + 44);
+  expect(await settledValue(wheel)).toBe('测试环境');
   await tap(page, byTestId('list-picker-confirm'));
   await expect(valueLine(page, 'viewkit-list-value')).toHaveText('1 测试环境');
 });

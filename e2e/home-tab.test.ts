@@ -80,13 +80,15 @@ test('the home tab: figures, the rotating notices, the unread badge, a decision 
   const pending = await pendingOf(backend, HOME.id);
   const items = tab.getByTestId('open-apply-confirm-item');
   await expect(items.first()).toContainText(pending[0]!.userName);
-  const asked = () =>
-    sent.filter((r) => [OVERVIEW, UNREAD_PAGE, COUNT, APPLICATIONS].includes(r.path)).length;
-  const before = asked();
+  const asked = (paths: string[]) => sent.filter((r) => paths.includes(r.path)).length;
+  const before = asked([OVERVIEW, UNREAD_PAGE, APPLICATIONS]);
+  const countsBefore = asked([COUNT]);
   await items.first().getByRole('button', { name: '通 过' }).click();
   await expect(items.first()).toContainText(pending[1]!.userName);
   expect((await pendingOf(backend, HOME.id)).map((a) => a.id)).not.toContain(pending[0]!.id);
-  expect(asked()).toBe(before);
+  // Only the bell's count is asked again: the decision may have read a review request.
+  await expect.poll(() => asked([COUNT])).toBe(countsBefore + 1);
+  expect(asked([OVERVIEW, UNREAD_PAGE, APPLICATIONS])).toBe(before);
   await screenshot(page, 'home-tab-after-approval');
 
   // Another community from the title bar: its figures, its notices and its applications.
@@ -109,6 +111,36 @@ test('the home tab: figures, the rotating notices, the unread badge, a decision 
   const otherUnread = (await backend.form<number>(COUNT, { commId: String(OTHER.id) })).data;
   await expect(tab.getByTestId('unread-badge')).toHaveText(String(otherUnread));
   await screenshot(page, 'home-tab-other-community');
+});
+
+test('deciding an application whose review request is unread brings the bell down to what the server counts', async ({
+  page,
+}) => {
+  const backend = backendOf(page);
+  await logIn(page);
+  const tab = page.getByTestId('home-tab');
+  await expect(tab.getByTestId('community-name')).toHaveText(HOME.name);
+  const unreadCount = async () => (await backend.form<number>(COUNT, { commId: String(HOME.id) })).data;
+  const badge = tab.getByTestId('unread-badge');
+  const unread = await unreadCount();
+  const badgeText = (count: number) => (count >= 100 ? '99+' : String(count));
+  await expect(badge).toHaveText(badgeText(unread));
+  // Of the first page awaiting review, one whose review request is still unread.
+  const messages = await backend.post<{
+    list: { bizId: string | null; msgType: number; readStatus: number }[];
+  }>('/admin/message/getMsgFromOct', { commId: HOME.id, content: '', pageNum: 1, pageSize: 100 });
+  const unreadRequests = new Set(
+    messages.data.list
+      .filter((m) => Number(m.msgType) === 6 && Number(m.readStatus) === 0)
+      .map((m) => String(m.bizId)),
+  );
+  const pending = await pendingOf(backend, HOME.id);
+  const index = pending.findIndex((application) => unreadRequests.has(String(application.id)));
+  expect(index).toBeGreaterThanOrEqual(0);
+  const item = tab.getByTestId('open-apply-confirm-item').filter({ hasText: pending[index]!.userName });
+  await item.first().getByRole('button', { name: '不通过' }).click();
+  await expect.poll(unreadCount).toBe(unread - 1);
+  await expect(badge).toHaveText(badgeText(unread - 1));
 });
 
 test('an account without communities: "--", figures 0, "暂无通知" and an empty list', async ({ page }) => {

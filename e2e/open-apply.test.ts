@@ -1,12 +1,19 @@
 import { expect, test, type Page } from '@playwright/test';
+import { parse as parseLossless, stringify as stringifyLossless } from 'lossless-json';
 import {
   backendOf,
+  DEMO_PASSWORD,
+  DEMO_USER,
+  expireSession,
   expectToast,
   logIn,
   pageRowsSeen,
   pickCommunity,
+  pressBack,
   recordPosts,
   screenshot,
+  steadyBox,
+  watchSessionId,
 } from './helpers';
 
 // Decisions here change 梧桐里公寓 only; the home tab's and the message screen's tests use the other communities.
@@ -40,6 +47,25 @@ async function openApplications(page: Page) {
 }
 
 type Opened = Awaited<ReturnType<typeof openApplications>>;
+
+/** Every toast the app shows from the next page load on, in order (a toast on screen may hide an older one). */
+async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    Object.assign(window, { __toasts: shown });
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes) {
+          if (!(node instanceof HTMLElement)) continue;
+          const toast = node.matches('[data-testid="toast"]')
+            ? node
+            : node.querySelector('[data-testid="toast"]');
+          if (toast) shown.push(toast.textContent ?? '');
+        }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+}
 
 const statusOnServer = async ({ backend }: Opened, id: number | string) =>
   (await backend.form<{ status: string }>(DETAIL, { accessControlId: String(id) })).data.status;
@@ -161,16 +187,113 @@ test('a batch of three is decided one after another', async ({ page }) => {
 test('a batch whose second application was decided meanwhile: that one is refused, the others go through', async ({
   page,
 }) => {
+  const toasts = await recordToasts(page);
   const opened = await openApplications(page);
   const batch = await decideFirst(opened, page, 3, '通 过');
   const [first, second, third] = batch.chosen;
   // Someone else rejects the second while this screen still shows it.
   const elsewhere = await opened.backend.post(DECISION, { id: String(second!.id), status: 0 });
   expect(elsewhere.code).toBe(0);
-  // The refusal's toast shows while the third is still being decided.
-  await Promise.all([batch.confirm(), expectToast(page, '该申请已处理，请勿重复操作')]);
+  const before = (await toasts()).length;
+  await batch.confirm();
+  // The refusal's toast, then the batch's account of itself.
+  expect((await toasts()).slice(before)).toEqual(['该申请已处理，请勿重复操作', '2条审批成功，1条审批失败']);
   expect(await statusOnServer(opened, first!.id)).toBe('2');
   expect(await statusOnServer(opened, second!.id)).toBe('3');
   expect(await statusOnServer(opened, third!.id)).toBe('2');
   expect(opened.sent.filter((r) => r.path === DECISION)).toHaveLength(3);
+});
+
+test('the system back leaves batch mode; an approval with no door to grant is refused on the phone and counted', async ({
+  page,
+}) => {
+  const toasts = await recordToasts(page);
+  const opened = await openApplications(page);
+  await opened.screen.getByText('批量审批').click();
+  await expect(opened.screen.getByText('全选')).toBeVisible();
+  await pressBack(page);
+  await expect(opened.screen.getByText('批量审批')).toBeVisible();
+  await expect(opened.screen.getByRole('checkbox')).toHaveCount(0);
+  await expect(page.locator('[data-route]').last()).toHaveAttribute('data-route', '/main/gnlm/openApply');
+
+  const batch = await decideFirst(opened, page, 3, '通 过');
+  const [first, second, third] = batch.chosen;
+  // Every application of the demo data asks for doors; this one's detail loses them on its way to the phone.
+  await page.route(`**${DETAIL}?*`, async (route) => {
+    const response = await route.fetch();
+    if (!(route.request().postData() ?? '').includes(String(second!.id))) return route.fulfill({ response });
+    const envelope = parseLossless(await response.text()) as { data: Record<string, unknown> };
+    delete envelope.data.permissions;
+    await route.fulfill({ response, body: stringifyLossless(envelope) });
+  });
+  const before = (await toasts()).length;
+  await batch.confirm();
+  await expectToast(page, '2条审批成功，1条审批失败');
+  await screenshot(page, 'open-apply-batch-summary');
+  expect((await toasts()).slice(before)).toEqual(['该申请没有可授权的门禁', '2条审批成功，1条审批失败']);
+  expect(await statusOnServer(opened, first!.id)).toBe('2');
+  expect(await statusOnServer(opened, second!.id)).toBe('1');
+  expect(await statusOnServer(opened, third!.id)).toBe('2');
+  const decided = opened.sent.filter((r) => r.path === DECISION).map((r) => /"id":(\d+)/.exec(r.body)?.[1]);
+  expect(decided).toEqual([String(first!.id), String(third!.id)]);
+  // Still awaiting review, it is listed again.
+  expect(opened.answers.at(-1)!.map((row) => String(row.id))).toContain(String(second!.id));
+});
+
+test('a session that expires during a batch of three: one login screen, one toast, and only the first decided', async ({
+  page,
+}) => {
+  const toasts = await recordToasts(page);
+  const sessionOf = watchSessionId(page);
+  const withSession: { path: string; session: string | null }[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (request.method() === 'POST')
+      withSession.push({ path: url.pathname, session: url.searchParams.get('sessionId') });
+  });
+  const opened = await openApplications(page);
+  const session = sessionOf();
+  const batch = await decideFirst(opened, page, 3, '通 过');
+  const [first, second, third] = batch.chosen;
+  // The first decision is taken; its answer reaches the phone only once the session has expired behind it.
+  let expired = false;
+  await page.route(`**${DECISION}?*`, async (route) => {
+    const response = await route.fetch();
+    if (!expired) {
+      expired = true;
+      await expireSession(page, () => session);
+    }
+    await route.fulfill({ response });
+  });
+  const before = (await toasts()).length;
+  const reloads = opened.answers.length;
+  await opened.screen.getByText('审批', { exact: true }).click();
+  await page.getByTestId('common-dialog').getByText('通 过', { exact: true }).click();
+
+  const login = page.locator('[data-route="/account/auth/login"]');
+  await expect(login).toBeVisible();
+  // The batch is over once its page has left batch mode underneath the login screen.
+  await expect(opened.screen.getByText('批量审批')).toBeAttached();
+  await steadyBox(login);
+  await screenshot(page, 'open-apply-session-expired');
+  await expect(login).toHaveCount(1);
+  expect((await toasts()).slice(before)).toHaveLength(1);
+  expect(opened.answers.length).toBe(reloads);
+  // The second application's detail was the last request to carry the expired session; the third was never asked.
+  const steps = opened.sent
+    .filter((r) => r.path === DETAIL || r.path === DECISION)
+    .slice(-3)
+    .map((r) => r.path);
+  expect(steps).toEqual([DETAIL, DECISION, DETAIL]);
+  expect(withSession.filter((r) => r.session === session).at(-1)?.path).toBe(DETAIL);
+
+  await login.getByPlaceholder('用户名').fill(DEMO_USER);
+  await login.getByPlaceholder('密码').fill(DEMO_PASSWORD);
+  await login.getByTestId('login-agree').click();
+  await login.getByText('登 录').click();
+  await expect(login).toHaveCount(0);
+  await expect.poll(() => sessionOf()).not.toBe(session);
+  expect(await statusOnServer(opened, first!.id)).toBe('2');
+  expect(await statusOnServer(opened, second!.id)).toBe('1');
+  expect(await statusOnServer(opened, third!.id)).toBe('1');
 });

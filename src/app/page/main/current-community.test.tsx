@@ -9,9 +9,11 @@ import { SpKey, SpUtil } from '@/base/utils/sp-util';
 import { DRouter, type PushNameOptions } from '@/drouter/router/d-router';
 import {
   chooseStartCommunity,
+  CurrentCommunityProvider,
   CurrentCommunityStore,
   pickCommunity,
   unreadBadgeText,
+  useCommunityChanged,
   useCurrentCommunity,
 } from './current-community';
 import { CommunityTitleBar } from './view/community-title-bar';
@@ -21,9 +23,18 @@ startMockBackend();
 const east = CommSetEntity.create({ id: 11, communityName: '东苑' });
 const west = CommSetEntity.create({ id: 22, communityName: '西苑' });
 
-function TitleBarTab({ onChanged }: { onChanged?: (id: unknown) => void }) {
-  const { community, unreadCount } = useCurrentCommunity(onChanged);
+function TitleBar({ onChanged }: { onChanged?: (id: unknown) => void }) {
+  const { community, unreadCount } = useCurrentCommunity();
+  useCommunityChanged((ask) => onChanged?.(ask.id));
   return <CommunityTitleBar community={community} unreadCount={unreadCount} />;
+}
+
+function TitleBarTab(props: { onChanged?: (id: unknown) => void }) {
+  return (
+    <CurrentCommunityProvider>
+      <TitleBar {...props} />
+    </CurrentCommunityProvider>
+  );
 }
 
 function withCommunities(commSet: CommSetEntity[] | null) {
@@ -84,6 +95,25 @@ describe('useCurrentCommunity with the title bar', () => {
     await waitFor(async () => expect(await SpUtil.getInt(SpKey.mainCurCommid)).toBeNull());
   });
 
+  it('a tab built once a community is current runs its reloads for it and asks the count again', async () => {
+    withCommunities([east]);
+    const onChanged = vi.fn();
+    const { rerender } = render(
+      <CurrentCommunityProvider>
+        <p>首页</p>
+      </CurrentCommunityProvider>,
+    );
+    await waitFor(() => expect(countRequests(seen)).toEqual([[['commId', '11']]]));
+    rerender(
+      <CurrentCommunityProvider>
+        <TitleBar onChanged={onChanged} />
+      </CurrentCommunityProvider>,
+    );
+    expect(await screen.findByText('东苑')).toBeVisible();
+    expect(onChanged.mock.calls).toEqual([[11]]);
+    await waitFor(() => expect(countRequests(seen)).toEqual([[['commId', '11']], [['commId', '11']]]));
+  });
+
   it('pushes the message screen for the current community from the bell, and asks the count again after it', async () => {
     withCommunities([east]);
     const push = vi.spyOn(DRouter, 'pushName').mockResolvedValue(null);
@@ -123,6 +153,12 @@ describe('chooseStartCommunity', () => {
     ['the first when nothing is stored', null, east],
   ])('%s', (_name, stored, expected) => {
     expect(chooseStartCommunity([east, west], stored)).toBe(expected);
+  });
+
+  it('passes over communities without an id, and finds none when no community has one', () => {
+    const unnamed = CommSetEntity.create({ communityName: '无编号' });
+    expect(chooseStartCommunity([unnamed, west], null)).toBe(west);
+    expect(chooseStartCommunity([unnamed], null)).toBeNull();
   });
 });
 

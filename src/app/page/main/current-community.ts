@@ -1,4 +1,14 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  createElement,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { CorvaneServiceApi } from '@/app/api/corvane-service-api';
 import { AccountManager } from '@/base/account/account-manager';
 import type { CommSetEntity } from '@/base/account/model/comm-set-entity';
@@ -24,16 +34,25 @@ export function isSameCommunityId(a: CommunityId | undefined, b: CommunityId | u
   return String(a) === String(b);
 }
 
-/** The community a start begins with: the stored one when the account still has it, else the first. */
+/** The account's communities that can be asked about: a community without an id names nothing to the backend. */
+export function usableCommunities(): readonly CommSetEntity[] {
+  return accountCommunities().filter((community) => community.id !== null);
+}
+
+/**
+ * The community a start begins with: the stored one when the account still has it, else the first that has an
+ * id. None when no community has one, so the tabs start as for an account without communities.
+ */
 export function chooseStartCommunity(
   communities: readonly CommSetEntity[],
   storedId: CommunityId,
 ): CommSetEntity | null {
+  const usable = communities.filter((community) => community.id !== null);
   if (storedId !== null) {
-    const stored = communities.find((community) => isSameCommunityId(community.id, storedId));
+    const stored = usable.find((community) => isSameCommunityId(community.id, storedId));
     if (stored !== undefined) return stored;
   }
-  return communities[0] ?? null;
+  return usable[0] ?? null;
 }
 
 export function communityTitle(community: CommSetEntity | null): string {
@@ -91,12 +110,21 @@ interface CurrentCommunityState {
   readonly unreadCount: Int;
 }
 
+/** A question asked for a community, and whether its answer is still wanted when it comes. */
+export interface CommunityAsk {
+  readonly id: CommunityId;
+  /** False once the user has moved on to another community: the answer belongs to one no longer shown. */
+  readonly stillWanted: () => boolean;
+}
+
 /**
- * A tab's current community and its count of unread messages, read in React through `useSyncExternalStore`
- * and, by taps and loaders, through `currentId`/`isCurrent`, which never see an earlier render's community.
+ * The index page's current community and its count of unread messages, held once for all its tabs: read in React
+ * through `useSyncExternalStore` and, by taps and loaders, through `currentId`/`ask`, which never see an earlier
+ * render's community.
  */
 export class CurrentCommunityStore extends ChangeNotifier {
   private state: CurrentCommunityState = { community: null, unreadCount: 0 };
+  private readonly changeListeners = new Set<(ask: CommunityAsk) => void>();
 
   readonly getSnapshot = (): CurrentCommunityState => this.state;
 
@@ -104,6 +132,12 @@ export class CurrentCommunityStore extends ChangeNotifier {
 
   /** Whether an answer asked for `id` is still wanted: the user has not moved on to another community. */
   readonly isCurrent = (id: CommunityId): boolean => isSameCommunityId(this.currentId(), id);
+
+  /** The current community, for a question whose answer is shown only while it stays current. */
+  readonly ask = (): CommunityAsk => {
+    const id = this.currentId();
+    return { id, stillWanted: () => this.isCurrent(id) };
+  };
 
   /** Makes `next` current; false when it already is. */
   choose(next: CommSetEntity): boolean {
@@ -117,63 +151,59 @@ export class CurrentCommunityStore extends ChangeNotifier {
     if (this.isCurrent(id)) this.update({ unreadCount });
   }
 
+  /**
+   * A "change_community": another id becomes current, the tabs' own reloads run with it, then its unread count is
+   * asked. The same id again changes nothing.
+   */
+  follow(next: CommSetEntity): void {
+    if (!this.choose(next)) return;
+    const ask = this.ask();
+    for (const listener of [...this.changeListeners]) listener(ask);
+    this.refreshUnreadCount();
+  }
+
+  /** Hears every community that becomes current; the returned function stops it. */
+  onCommunityChanged(listener: (ask: CommunityAsk) => void): () => void {
+    this.changeListeners.add(listener);
+    return () => this.changeListeners.delete(listener);
+  }
+
+  /** Asks the current community's unread count again, after something that may have changed it. */
+  readonly refreshUnreadCount = (): void => {
+    if (this.state.community === null) return;
+    const { id } = this.ask();
+    void CorvaneServiceApi.instance.getUnReadMsgCount(
+      ServiceCallback.integer((count) => this.showUnreadCount(id, count)),
+      id,
+    );
+  };
+
   private update(change: Partial<CurrentCommunityState>): void {
     this.state = { ...this.state, ...change };
     this.notifyListeners();
   }
 }
 
-export interface CurrentCommunity {
-  readonly community: CommSetEntity | null;
-  readonly unreadCount: Int;
-  /** The current id when called (for taps and loaders, which must not use the one of an earlier render). */
-  readonly currentId: () => CommunityId;
-  /** Whether an answer asked for that community is still wanted. */
-  readonly isCurrent: (id: CommunityId) => boolean;
-}
+const CurrentCommunityContext = createContext<CurrentCommunityStore | null>(null);
 
 /**
- * The current community of a tab and its count of unread messages. After the first frame the tab announces
- * the account's start community; every "change_community" with another id becomes current, runs
- * `onCommunityChanged` with its id (the tab's own reloads) and then asks for the unread count.
+ * Holds the current community once for the tabs inside it: follows "change_community", asks the count again when
+ * the message screen closes, and after the first frame announces the account's start community.
  */
-export function useCurrentCommunity(
-  onCommunityChanged?: (communityId: CommunityId) => void,
-): CurrentCommunity {
+export function CurrentCommunityProvider({ children }: { children: ReactNode }) {
   const [store] = useState(() => new CurrentCommunityStore());
-  const { community, unreadCount } = useSyncExternalStore(store.subscribe, store.getSnapshot);
-  const [requestUnreadCount] = useState(() => (id: CommunityId) => {
-    void CorvaneServiceApi.instance.getUnReadMsgCount(
-      ServiceCallback.integer((count) => store.showUnreadCount(id, count)),
-      id,
-    );
-  });
-
-  useEventBus(CHANGE_COMMUNITY, (next) => {
-    if (!store.choose(next)) return;
-    onCommunityChanged?.(next.id);
-    requestUnreadCount(next.id);
-  });
-
-  useEffect(
-    () =>
-      messagesClosed.subscribe(() => {
-        const current = store.getSnapshot().community;
-        if (current !== null) requestUnreadCount(current.id);
-      }),
-    [store, requestUnreadCount],
-  );
+  useEventBus(CHANGE_COMMUNITY, (next) => store.follow(next));
+  useEffect(() => messagesClosed.subscribe(store.refreshUnreadCount), [store]);
 
   useEffect(() => {
-    const communities = accountCommunities();
-    if (communities.length === 0) return;
+    if (usableCommunities().length === 0) return;
     let mounted = true;
-    // The tab paints first; its community, title and unread count follow.
+    // The tabs paint first; the community, title and unread count follow.
     const cancel = afterNextPaint(() => {
       void SpUtil.getInt(SpKey.mainCurCommid)
         .catch(() => null)
         .then((storedId) => {
-          const start = chooseStartCommunity(communities, storedId);
+          const start = chooseStartCommunity(accountCommunities(), storedId);
           if (mounted && start !== null) eventBus.post(CHANGE_COMMUNITY, start);
         });
     });
@@ -183,5 +213,57 @@ export function useCurrentCommunity(
     };
   }, []);
 
-  return { community, unreadCount, currentId: store.currentId, isCurrent: store.isCurrent };
+  return createElement(CurrentCommunityContext.Provider, { value: store }, children);
+}
+
+function useCurrentCommunityStore(): CurrentCommunityStore {
+  const store = useContext(CurrentCommunityContext);
+  if (store === null)
+    throw new Error('a tab that shows the current community needs a CurrentCommunityProvider');
+  return store;
+}
+
+export interface CurrentCommunity {
+  readonly community: CommSetEntity | null;
+  readonly unreadCount: Int;
+  /** The current id when called (for taps and loaders, which must not use the one of an earlier render). */
+  readonly currentId: () => CommunityId;
+  /** The current community for a question whose answer is shown only while it is still wanted. */
+  readonly ask: () => CommunityAsk;
+  /** Asks the current community's unread count again, after something that may have changed it. */
+  readonly refreshUnreadCount: () => void;
+}
+
+/**
+ * The current community and its count of unread messages, as the provider above holds them. A tab built once a
+ * community is current (the service tab, the first time it is chosen) asks the count again: it may have moved
+ * since it was last asked.
+ */
+export function useCurrentCommunity(): CurrentCommunity {
+  const store = useCurrentCommunityStore();
+  const { community, unreadCount } = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  useEffect(() => store.refreshUnreadCount(), [store]);
+  return {
+    community,
+    unreadCount,
+    currentId: store.currentId,
+    ask: store.ask,
+    refreshUnreadCount: store.refreshUnreadCount,
+  };
+}
+
+/**
+ * Runs `onChanged` with each community that becomes current, before its unread count is asked; a tab built once a
+ * community is current runs it for that one at once, as it missed its announcement.
+ */
+export function useCommunityChanged(onChanged: (ask: CommunityAsk) => void): void {
+  const store = useCurrentCommunityStore();
+  const latest = useRef(onChanged);
+  useLayoutEffect(() => {
+    latest.current = onChanged;
+  });
+  useEffect(() => {
+    if (store.getSnapshot().community !== null) latest.current(store.ask());
+    return store.onCommunityChanged((ask) => latest.current(ask));
+  }, [store]);
 }

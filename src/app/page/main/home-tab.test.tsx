@@ -9,8 +9,15 @@ import { eventBus } from '@/base/service/event-bus';
 import { onPost, startMockBackend, type SeenRequest } from '@/base/service/test-utils';
 import { MsgUtil } from '@/base/utils/msg-util';
 import { SpKey, SpUtil } from '@/base/utils/sp-util';
-import { pickCommunity } from './current-community';
+import { CurrentCommunityProvider, pickCommunity } from './current-community';
 import { HomeTab } from './home-tab';
+
+/** The tab as the index page holds it, under the one current community of its tabs. */
+const HomeTabInProvider = () => (
+  <CurrentCommunityProvider>
+    <HomeTab />
+  </CurrentCommunityProvider>
+);
 
 startMockBackend();
 
@@ -120,7 +127,7 @@ it('refreshes in order without waiting, keeps what it shows until new answers co
   withCommunities([east, west, north]);
   const { log, release } = serveCommunities(['22']);
   const refresh = (id: number) => [`overview ${id}`, `list ${id}`, `banner ${id}`, `count ${id}`];
-  render(<HomeTab />);
+  render(<HomeTabInProvider />);
   await waitFor(() => expect(log).toEqual(refresh(11)));
   await waitFor(() => expectShowing('11', '1'));
 
@@ -142,26 +149,53 @@ it('refreshes in order without waiting, keeps what it shows until new answers co
   expect(screen.queryByText('申请22')).toBeNull();
 });
 
-it('an account without communities: "--", figures 0, and only the list asked, once, for no community', async () => {
-  withCommunities([]);
-  const { log } = serveCommunities();
-  render(<HomeTab />);
-  expect(await screen.findByText('暂无数据')).toBeVisible();
-  await settled();
-  expect(log).toEqual(['list null']);
-  expect(screen.getByTestId('community-name')).toHaveTextContent('--');
-  expect(figures()).toEqual(['0', '0', '0']);
-  expect(screen.getByTestId('message-banner')).toHaveTextContent('暂无通知');
-  expect(screen.queryByTestId('unread-badge')).toBeNull();
-});
+it.each([
+  ['without communities', []],
+  ['whose only community has no id', [CommSetEntity.create({ communityName: '无编号' })]],
+])(
+  'an account %s: "--", figures 0, and only the list asked, once, for no community',
+  async (_name, commSet) => {
+    withCommunities(commSet);
+    const { log } = serveCommunities();
+    render(<HomeTabInProvider />);
+    expect(await screen.findByText('暂无数据')).toBeVisible();
+    await settled();
+    expect(log).toEqual(['list null']);
+    expect(screen.getByTestId('community-name')).toHaveTextContent('--');
+    expect(figures()).toEqual(['0', '0', '0']);
+    expect(screen.getByTestId('message-banner')).toHaveTextContent('暂无通知');
+    expect(screen.queryByTestId('unread-badge')).toBeNull();
+  },
+);
 
 it('picking the current community again stores it and reloads nothing', async () => {
   withCommunities([east, west]);
   const { log } = serveCommunities();
-  render(<HomeTab />);
+  render(<HomeTabInProvider />);
   await waitFor(() => expectShowing('11', '1'));
   act(() => pickCommunity(east));
   await waitFor(async () => expect(await SpUtil.getInt(SpKey.mainCurCommid)).toBe(11));
   await settled();
   expect(log).toHaveLength(4);
+});
+
+it('starts on the first community that has an id', async () => {
+  withCommunities([CommSetEntity.create({ communityName: '无编号' }), west]);
+  serveCommunities();
+  render(<HomeTabInProvider />);
+  await waitFor(() => expectShowing('22', '2'));
+});
+
+it('a decision in place asks the unread count again, and nothing else', async () => {
+  withCommunities([east]);
+  const { log } = serveCommunities();
+  onPost('admin/doorOpenApply/selectUserAccessControlTrueById', { code: 0, message: '', data: { id: 1101 } });
+  onPost('admin/doorOpenApply/agreeUserAccessControlById', { code: 0, message: '', data: null });
+  render(<HomeTabInProvider />);
+  await waitFor(() => expectShowing('11', '1'));
+  act(() => screen.getByText('不通过').click());
+  await waitFor(() => expect(screen.queryByText('申请11')).toBeNull());
+  await waitFor(() => expect(log.slice(4)).toEqual(['count 11']));
+  await settled();
+  expect(log).toHaveLength(5);
 });

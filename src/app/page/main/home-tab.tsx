@@ -2,7 +2,6 @@ import { useCallback, useState, useSyncExternalStore } from 'react';
 import { CorvaneServiceApi } from '@/app/api/corvane-service-api';
 import { OpenApplyAdapter } from '@/app/page/general-management/applications/open-apply-adapter';
 import type { OpenApplyEntity } from '@/app/page/general-management/model/open-apply-entity';
-import { AccountManager } from '@/base/account/account-manager';
 import { asAppAssetImage } from '@/base/common/app-images';
 import { ChangeNotifier } from '@/base/common/change-notifier';
 import type { Int } from '@/base/model/codec';
@@ -11,8 +10,7 @@ import { LoadListView } from '@/base/page/search/load-list-view';
 import { usePagedList } from '@/base/page/search/use-paged-list';
 import { requestRecord } from '@/base/service/http/request-data';
 import { CommonShadow } from '@/base/ui/components/common-shadow';
-import { afterNextPaint } from '@/base/page/timing';
-import { useCurrentCommunity, type CommunityId } from './current-community';
+import { usableCommunities, useCommunityChanged, useCurrentCommunity } from './current-community';
 import { MessageBanner } from './message-banner';
 import { MagBannerController } from './message-banner-controller';
 import { CommunityOverviewEntity } from './model/community-overview-entity';
@@ -67,45 +65,44 @@ function OverviewFigures({ store }: { store: OverviewStore }) {
 
 /**
  * Page 0 of the index page: the current community's figures, its rotating unread notices and the open-door
- * applications awaiting review, each decided in place. It picks the community the app starts on.
+ * applications awaiting review, each decided in place.
  */
 export function HomeTab() {
   const [adapter] = useState(() => new OpenApplyAdapter());
   const [bannerController] = useState(() => new MagBannerController());
   const [overview] = useState(() => new OverviewStore());
-  // With communities, the list's first load is the one for the start community; an account without any
-  // loads it once, for no community.
-  const [loadsOnStart] = useState(() => (AccountManager.instance.info.commSet ?? []).length === 0);
+  // With communities, the list's first load is the one for the start community; an account without any that
+  // has an id loads it once, for no community, and so shows its empty view.
+  const [loadsOnStart] = useState(() => usableCommunities().length === 0);
 
-  const { community, unreadCount, currentId, isCurrent } = useCurrentCommunity((id: CommunityId) => {
+  const { community, unreadCount, currentId, ask, refreshUnreadCount } = useCurrentCommunity();
+
+  // Each page is asked for the community current at that moment. A page asked for a community the user has left
+  // since is never shown: the change's own refresh overtakes it, and the list drops what a later refresh has
+  // overtaken, before or after the paint it waits for.
+  const list = usePagedList((pageNum: number, pageSize: number) =>
+    adapter.loadOpenApplyPagesData(currentId(), pageNum, pageSize),
+  );
+
+  useCommunityChanged((asked) => {
     // Sent together, answered as they come; the previous community's figures stay until the new ones arrive.
     void requestRecord(CommunityOverviewEntity, (listener) =>
-      CorvaneServiceApi.instance.loadCommunityOverview(listener, [id]),
+      CorvaneServiceApi.instance.loadCommunityOverview(listener, [asked.id]),
     ).then((figures) => {
-      // Figures that arrive after the user moved on belong to another community: they are not shown.
-      if (figures !== null && isCurrent(id)) overview.set(figures);
+      if (figures !== null && asked.stillWanted()) overview.set(figures);
     });
     void list.controller.callRefresh({ silent: true });
     bannerController.notify();
   });
-
-  // A page asked for a community the user has left since is asked again for the current one, so the list
-  // never shows another community's applications. A page is handed over after the next paint: the figures,
-  // answered just before, go out in a frame of their own instead of waiting for the rows' layout.
-  const list = usePagedList(async (pageNum: number, pageSize: number) => {
-    for (;;) {
-      const id = currentId();
-      const page = await adapter.loadOpenApplyPagesData(id, pageNum, pageSize);
-      if (!isCurrent(id)) continue;
-      await new Promise<void>((resolve) => afterNextPaint(resolve));
-      if (isCurrent(id)) return page;
-    }
-  });
   const { controller } = list;
+  // A decision reads the application's review request, so the bell's count is asked again.
   const buildRow = useCallback(
     (_count: number, _index: number, application: OpenApplyEntity) =>
-      adapter.buildOpenApplyConfirmItem(application, (next) => controller.updateRecord(application, next)),
-    [adapter, controller],
+      adapter.buildOpenApplyConfirmItem(application, (next) => {
+        controller.updateRecord(application, next);
+        refreshUnreadCount();
+      }),
+    [adapter, controller, refreshUnreadCount],
   );
 
   return (
@@ -120,13 +117,15 @@ export function HomeTab() {
         <CommunityTitleBar community={community} unreadCount={unreadCount} />
         <OverviewFigures store={overview} />
         <div className={styles.notice}>
-          <MessageBanner communityId={currentId} controller={bannerController} />
+          <MessageBanner ask={ask} controller={bannerController} />
         </div>
         <div className={styles.pending}>
           {CommonShadow.addPanelShadow(
             <LoadListView
               emptyView={emptyView}
               refreshOnStart={loadsOnStart}
+              // The figures, answered just before, go out in a frame of their own.
+              afterPaint
               itemBuilder={buildRow}
               {...list.listProps}
             />,

@@ -4,6 +4,7 @@ import { LazyPager } from '@/base/ui/tab/lazy-pager';
 import { LazyPagerController } from '@/base/ui/tab/lazy-pager-controller';
 import { TabAnimMode } from '@/base/ui/tab/tab-anim-mode';
 import { usePreloadedScreens } from '@/base/page/timing';
+import { CurrentCommunityProvider } from './current-community';
 import { tabPageOf } from './tabs';
 import styles from './index-page.module.css';
 
@@ -50,23 +51,25 @@ function buildTab(index: number, selected: boolean) {
   return tab === undefined ? null : <TabCell tab={tab} selected={selected} />;
 }
 
-/** The index page's body while logged in: the three tabs over their bar. */
+/** The index page's body while logged in: the three tabs over their bar, sharing one current community. */
 export function IndexTabs() {
   const [controller] = useState(() => new LazyPagerController());
   usePreloadedScreens();
   return (
-    <LazyPager
-      pagerSize={indexTabs.length}
-      currentIndex={0}
-      backgroundColor="var(--color-page-bg)"
-      tabBarTopBuilder={() => <div className={styles.hairline} />}
-      controller={controller}
-      pageBuilder={buildPage}
-      visibleCount={3}
-      tabBarHeight={53}
-      tabBarColor="var(--color-white)"
-      animMode={TabAnimMode.none}
-      tabBuilder={buildTab}
-    />
+    <CurrentCommunityProvider>
+      <LazyPager
+        pagerSize={indexTabs.length}
+        currentIndex={0}
+        backgroundColor="var(--color-page-bg)"
+        tabBarTopBuilder={() => <div className={styles.hairline} />}
+        controller={controller}
+        pageBuilder={buildPage}
+        visibleCount={3}
+        tabBarHeight={53}
+        tabBarColor="var(--color-white)"
+        animMode={TabAnimMode.none}
+        tabBuilder={buildTab}
+      />
+    </CurrentCommunityProvider>
   );
 }

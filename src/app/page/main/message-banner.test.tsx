@@ -8,6 +8,12 @@ import { MessageBanner } from './message-banner';
 import { MagBannerController } from './message-banner-controller';
 import { bannerStartPage, bannerWrapsAt } from './message-banner-pages';
 
+/** The home tab's current community as the banner asks it, moved on by the test. */
+const askFor = (current: { current: number }) => () => {
+  const id = current.current;
+  return { id, stillWanted: () => current.current === id };
+};
+
 startMockBackend();
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
 afterEach(() => {
@@ -74,7 +80,7 @@ const shownText = () =>
 
 function renderBanner() {
   const controller = new MagBannerController();
-  render(<MessageBanner communityId={() => 1001} controller={controller} />);
+  render(<MessageBanner ask={() => ({ id: 1001, stillWanted: () => true })} controller={controller} />);
   const load = async () => {
     const before = shownText();
     act(() => controller.notify());
@@ -166,7 +172,7 @@ describe('MessageBanner', () => {
     });
     const controller = new MagBannerController();
     const id = { current: 1001 };
-    render(<MessageBanner communityId={() => id.current} controller={controller} />);
+    render(<MessageBanner ask={askFor(id)} controller={controller} />);
     act(() => controller.notify());
     id.current = 1002;
     release();

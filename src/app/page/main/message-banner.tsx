@@ -10,7 +10,7 @@ import { AppIcon } from '@/base/ui/components/app-icon';
 import { VerticalPager } from '@/base/ui/pager/vertical-pager';
 import { VerticalPagerController } from '@/base/ui/pager/vertical-pager-controller';
 import { DRouter } from '@/drouter/router/d-router';
-import { isSameCommunityId, type CommunityId } from './current-community';
+import type { CommunityAsk, CommunityId } from './current-community';
 import type { MagBannerController } from './message-banner-controller';
 import { BannerLoop } from './message-banner-loop';
 import {
@@ -25,7 +25,7 @@ import styles from './message-banner.module.css';
 
 export interface MessageBannerProps {
   /** The home tab's current community when called: loads and taps use the one current at that moment. */
-  communityId: () => CommunityId;
+  ask: () => CommunityAsk;
   controller: MagBannerController;
 }
 
@@ -95,14 +95,16 @@ interface Pager {
  * The home tab's notice strip: the current community's latest unread messages, one at a time, rising one
  * step every 4 seconds. It loads when its controller is notified; a touch holds the rotation until it ends.
  */
-export function MessageBanner({ communityId, controller }: MessageBannerProps) {
+export function MessageBanner({ ask, controller }: MessageBannerProps) {
   const [pager, setPager] = useState<Pager | null>(null);
   const shown = useRef<Pager | null>(null);
   const root = useRef<HTMLDivElement>(null);
-  const currentCommunity = useRef(communityId);
+  const currentCommunity = useRef(ask);
   useLayoutEffect(() => {
-    currentCommunity.current = communityId;
+    currentCommunity.current = ask;
   });
+  // Stable, so that the items kept while the pager moves are not redrawn for it.
+  const [communityId] = useState(() => () => currentCommunity.current().id);
   const rotation = useRef<BannerLoop | null>(null);
 
   useEffect(() => {
@@ -130,12 +132,12 @@ export function MessageBanner({ communityId, controller }: MessageBannerProps) {
       if (next !== null) loop.start();
     };
     const load = async () => {
-      const id = currentCommunity.current();
+      const asked = currentCommunity.current();
       const page = await requestRecord(MessagePagesEntity, (listener) =>
-        CorvaneServiceApi.instance.loadHomeUnreadMsgPages(listener, id),
+        CorvaneServiceApi.instance.loadHomeUnreadMsgPages(listener, asked.id),
       );
       // An answer for a community the user has already left is not shown.
-      if (page === null || !alive || !isSameCommunityId(currentCommunity.current(), id)) return;
+      if (page === null || !alive || !asked.stillWanted()) return;
       apply(page.list ?? []);
     };
     const unsubscribe = controller.subscribe(() => void load());

@@ -6,7 +6,15 @@ import { CommSetEntity } from '@/base/account/model/comm-set-entity';
 import { eventBus } from '@/base/service/event-bus';
 import { onPost, startMockBackend } from '@/base/service/test-utils';
 import { DRouter } from '@/drouter/router/d-router';
+import { CurrentCommunityProvider } from './current-community';
 import { ServiceTab } from './service-tab';
+
+/** The tab as the index page holds it, under the one current community of its tabs. */
+const ServiceTabInProvider = () => (
+  <CurrentCommunityProvider>
+    <ServiceTab />
+  </CurrentCommunityProvider>
+);
 
 startMockBackend();
 afterEach(() => vi.restoreAllMocks());
@@ -18,7 +26,7 @@ it('opens each entry with the community current at the tap, the data entries wit
     AccountEntity.create({ commSet: [first] }),
   );
   const push = vi.spyOn(DRouter, 'pushName').mockResolvedValue(null);
-  render(<ServiceTab />);
+  render(<ServiceTabInProvider />);
   expect(await screen.findByText('东苑')).toBeVisible();
   expect(screen.getAllByRole('heading').map((card) => card.textContent)).toEqual([
     '快捷办公',
@@ -45,6 +53,6 @@ it('names the bell with the unread count, so a screen reader says it', async () 
   vi.spyOn(AccountManager.instance, 'info', 'get').mockReturnValue(
     AccountEntity.create({ commSet: [CommSetEntity.create({ id: 11, communityName: '东苑' })] }),
   );
-  render(<ServiceTab />);
+  render(<ServiceTabInProvider />);
   expect(await screen.findByRole('button', { name: '消息，3条未读' })).toBeVisible();
 });

@@ -36,6 +36,8 @@ export interface FilterStyleStateProps {
   backWidget?: ReactNode;
   backCallback?: () => void;
   invalidActions?: boolean;
+  /** Asked when the system back would leave the page; the default lets it go. */
+  onPageWillPop?: () => boolean | Promise<boolean>;
 }
 
 function FilterAction({ flag }: { flag: FilterPanelFlag }) {
@@ -71,6 +73,7 @@ export function FilterStyleState({
   backWidget,
   backCallback,
   invalidActions,
+  onPageWillPop,
 }: FilterStyleStateProps) {
   const [flag] = useState(() => new FilterPanelFlag());
   const open = useSyncExternalStore(flag.subscribe, flag.getSnapshot);
@@ -126,7 +129,7 @@ export function FilterStyleState({
   };
 
   return (
-    <BasePage pageConfig={pageConfig}>
+    <BasePage pageConfig={pageConfig} onPageWillPop={onPageWillPop}>
       <div className={styles.column}>
         {open && (
           <div className={styles.panel} data-testid="filter-panel">

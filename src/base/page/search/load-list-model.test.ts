@@ -132,7 +132,7 @@ describe('LoadListModel', () => {
     expect(onDataChanged).not.toHaveBeenCalled();
   });
 
-  it('does not serialise a refresh and a load: the later answer decides', async () => {
+  it('does not serialise a refresh and a load, but drops a next page that a refresh has overtaken', async () => {
     const resolvers: ((records: number[]) => void)[] = [];
     const pending: LoadListPageLoader<number> = () => new Promise((resolve) => resolvers.push(resolve));
     const model = new LoadListModel<number>({
@@ -150,7 +150,71 @@ describe('LoadListModel', () => {
     await refresh;
     resolvers[0]?.(page(4, 200));
     await load;
-    expect(model.getSnapshot().records).toEqual([...page(20, 100), ...page(4, 200)]);
-    expect(model.getSnapshot().noMore).toBe(true);
+    expect(model.getSnapshot()).toMatchObject({ records: page(20, 100), noMore: false, loadingMore: false });
+    // The next pull-up asks for the refreshed list's page 2.
+    void model.loadMore();
+    resolvers[2]?.(page(20, 120));
+    await vi.waitFor(() => expect(model.getSnapshot().records).toEqual([...page(20, 100), ...page(20, 120)]));
+    expect(model.pageNum).toBe(2);
+  });
+
+  it('a 50-row list whose load-more is answered after a refresh still comes out whole, in order', async () => {
+    const rows = page(50);
+    let hold: (() => void) | null = null;
+    const loadPage: LoadListPageLoader<number> = async (pageNum, pageSize) => {
+      if (pageNum === 2 && hold === null) await new Promise<void>((resolve) => (hold = resolve));
+      return rows.slice((pageNum - 1) * pageSize, pageNum * pageSize);
+    };
+    const model = new LoadListModel<number>({ pageSize: 20, loadPage });
+    model.activate();
+    await model.refresh();
+    const load = model.loadMore();
+    await model.refresh();
+    hold!();
+    await load;
+    await model.loadMore();
+    await model.loadMore();
+    expect(model.getSnapshot().records).toEqual(rows);
+  });
+
+  it.each([
+    ['arrives after it', false],
+    ['waits for its paint while the later one starts', true],
+  ])('drops a refresh overtaken by a later one: one that %s', async (_case, afterPaint) => {
+    const answers: Record<string, () => void> = {};
+    let answered = '';
+    const shown: number[][] = [];
+    const loadPage = (rows: number[], name: string) => () =>
+      new Promise<number[]>((resolve) => {
+        answers[name] = () => {
+          answered = name;
+          resolve(rows);
+        };
+      });
+    const model = new LoadListModel<number>({
+      pageSize: 20,
+      loadPage: loadPage(page(3), 'older'),
+      onDataChanged: (records) => shown.push([...records]),
+      afterPaint,
+    });
+    model.activate();
+    const older = model.refresh();
+    if (afterPaint) {
+      answers.older!();
+      await vi.waitFor(() => expect(answered).toBe('older'));
+    }
+    model.setSource({
+      pageSize: 20,
+      loadPage: loadPage(page(2, 100), 'later'),
+      afterPaint,
+      onDataChanged: (records) => shown.push([...records]),
+    });
+    const later = model.refresh();
+    answers.later!();
+    await later;
+    answers.older?.();
+    await older;
+    expect(shown).toEqual([page(2, 100)]);
+    expect(model.getSnapshot().records).toEqual(page(2, 100));
   });
 });

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '@/base/common/change-notifier';
+import { afterNextPaint } from '@/base/page/timing';
 import { listTrace } from './list-trace';
 
 /** Fetches one page of records; null (a failed request) counts as an empty page. */
@@ -9,6 +10,11 @@ export interface LoadListSource<T> {
   /** Page 1 for a refresh, the next page for a pull-up. */
   readonly loadPage: LoadListPageLoader<T>;
   readonly onDataChanged?: (records: readonly T[]) => void;
+  /**
+   * Hand each page over only after the next paint, so that what was answered just before it (a screen's
+   * figures) is painted in a frame of its own instead of waiting for the rows' layout.
+   */
+  readonly afterPaint?: boolean;
 }
 
 export interface LoadListSnapshot<T> {
@@ -29,12 +35,14 @@ export const NO_MORE_THRESHOLD = 20;
 
 /**
  * The paging state of one list: refresh from page 1 and load the next page. A refresh and a load are not
- * serialised; whichever answer arrives last decides what is shown. Answers arriving once the list is gone are
- * dropped.
+ * serialised, but an answer that a later refresh has overtaken is dropped, whenever it arrives: it was asked for
+ * a list no longer wanted (another community's, another filter's, or an older copy whose rows a next page would
+ * repeat), and the later refresh shows the list that is. Answers arriving once the list is gone are dropped.
  */
 export class LoadListModel<T> extends ChangeNotifier {
   private pageNumber = 0;
   private refreshesOnTheirWay = 0;
+  private refreshesStarted = 0;
   private active = false;
   private snapshot: LoadListSnapshot<T> = {
     records: [],
@@ -73,15 +81,15 @@ export class LoadListModel<T> extends ChangeNotifier {
     this.pageNumber = 1;
     this.snapshot = { ...this.snapshot, noMore: false };
     if (withIndicator) this.update({ indicator: true });
-    const { loadPage, pageSize } = this.source;
     this.refreshesOnTheirWay += 1;
+    const refresh = ++this.refreshesStarted;
     let answer: readonly T[];
     try {
-      answer = (await loadPage(1, pageSize)) ?? [];
+      answer = await this.answerOf(1);
     } finally {
       this.refreshesOnTheirWay -= 1;
     }
-    if (!this.active) return false;
+    if (!this.active || refresh !== this.refreshesStarted) return false;
     if (answer.length === 0) this.pageNumber = 0;
     this.source.onDataChanged?.(answer);
     this.update({
@@ -106,9 +114,14 @@ export class LoadListModel<T> extends ChangeNotifier {
     listTrace('+++ LoadListView loadData +++');
     this.pageNumber += 1;
     this.update({ loadingMore: true });
-    const { loadPage, pageSize } = this.source;
-    const answer = (await loadPage(this.pageNumber, pageSize)) ?? [];
+    const refreshesBefore = this.refreshesStarted;
+    const answer = await this.answerOf(this.pageNumber);
     if (!this.active) return;
+    if (this.refreshesStarted !== refreshesBefore) {
+      // The refresh has set the page number and the end afresh; only the pull-up is over.
+      this.update({ loadingMore: false });
+      return;
+    }
     const noMore = answer.length < NO_MORE_THRESHOLD;
     if (answer.length === 0) {
       this.pageNumber -= 1;
@@ -131,6 +144,14 @@ export class LoadListModel<T> extends ChangeNotifier {
     const records = [...this.snapshot.records];
     records[index] = next;
     this.update({ records });
+  }
+
+  /** The records of a page (none for a failed request), handed over after the next paint if the list asks so. */
+  private async answerOf(pageNum: number): Promise<readonly T[]> {
+    const { loadPage, pageSize, afterPaint } = this.source;
+    const answer = (await loadPage(pageNum, pageSize)) ?? [];
+    if (afterPaint === true) await new Promise<void>((resolve) => afterNextPaint(resolve));
+    return answer;
   }
 
   private update(change: Partial<LoadListSnapshot<T>>): void {

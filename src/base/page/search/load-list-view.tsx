@@ -31,6 +31,8 @@ export interface LoadListViewProps<T> {
   itemBuilder: LoadListItemBuilder<T>;
   onDataChanged?: (records: readonly T[]) => void;
   controller?: LoadListViewController<T>;
+  /** Hand each page over after the next paint, so what was answered just before it paints first. */
+  afterPaint?: boolean;
 }
 
 // The pull-up starts a little before the footer is reached, as a fling would carry on into it anyway.
@@ -96,10 +98,11 @@ export function LoadListView<T>({
   itemBuilder,
   onDataChanged,
   controller,
+  afterPaint = false,
 }: LoadListViewProps<T>) {
-  const [model] = useState(() => new LoadListModel<T>({ pageSize, loadPage, onDataChanged }));
+  const [model] = useState(() => new LoadListModel<T>({ pageSize, loadPage, onDataChanged, afterPaint }));
   useEffect(() => {
-    model.setSource({ pageSize, loadPage, onDataChanged });
+    model.setSource({ pageSize, loadPage, onDataChanged, afterPaint });
   });
   const state = useSyncExternalStore(model.subscribe, model.getSnapshot);
   const scrollRef = useRef<HTMLDivElement>(null);

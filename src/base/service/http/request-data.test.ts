@@ -1,11 +1,12 @@
 import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { defineEntity, field } from '@/base/model/codec';
+import { AccountManager } from '@/base/account/account-manager';
 import { MsgUtil } from '@/base/utils/msg-util';
 import { DvService } from '@/service/dv-service';
 import { onPost, startMockBackend } from '../test-utils';
 import { CorvaneServiceTask } from './corvane-service-task';
-import { NETWORK_FAILURE, requestDone, requestRecord } from './request-data';
+import { NETWORK_FAILURE, requestDone, requestRecord, watchSession } from './request-data';
 import type { EnvelopeListener } from './service-envelope';
 
 startMockBackend();
@@ -47,5 +48,18 @@ describe('a write that gets no answer', () => {
     onPost('op', () => new HttpResponse('bad gateway', { status: 502 }));
     expect(await requestRecord(Thing, send)).toBeNull();
     expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('watchSession', () => {
+  it('ends with the 401 that ends the session, not with another refusal', async () => {
+    await AccountManager.instance.updateData({ sessionId: 'S1' });
+    const session = watchSession();
+    onPost('op', { code: 500, message: '服务器开小差了' });
+    expect(await requestDone(send)).toBe(false);
+    expect(session.ended).toBe(false);
+    onPost('op', { code: 401, message: '登录已失效' });
+    expect(await requestDone(send)).toBe(false);
+    expect(session.ended).toBe(true);
   });
 });

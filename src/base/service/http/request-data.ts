@@ -11,6 +11,7 @@
  *
  * The `ServiceCallback` path stays for callers that react to each outcome themselves.
  */
+import { AccountManager } from '@/base/account/account-manager';
 import type { RecordCodec } from '@/base/model/codec';
 import { MsgUtil } from '@/base/utils/msg-util';
 import { answerOrNull, type DataKind, type DataOf, type ServiceCallback } from './service-callback';
@@ -52,6 +53,26 @@ export function requestDone(send: (listener: EnvelopeListener) => Promise<unknow
     () => true,
     () => MsgUtil.toast(NETWORK_FAILURE),
   ).then((done) => done ?? false);
+}
+
+/** The session a run of requests began with; see `watchSession`. */
+export interface SessionWatch {
+  /** True once that session is over: a 401 ended it, or the user logged out or in again. */
+  readonly ended: boolean;
+}
+
+/**
+ * Watches the session of a run of requests that belong together, such as a batch of decisions. A 401 ends the
+ * session before its listener hears the refusal, so a run asks `ended` after each answer and stops there: the
+ * rest would go out with no session, only to be refused again behind the login screen.
+ */
+export function watchSession(): SessionWatch {
+  const sentWith = AccountManager.instance.info.sessionId;
+  return {
+    get ended() {
+      return AccountManager.instance.info.sessionId !== sentWith;
+    },
+  };
 }
 
 /** A paged answer's record: the rows are its `list`. */

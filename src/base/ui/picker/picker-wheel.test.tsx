@@ -93,3 +93,32 @@ describe('PickerWheel with reduced motion', () => {
     expect(frames).not.toHaveBeenCalled();
   });
 });
+
+describe('PickerWheel taps', () => {
+  const row = (wheel: HTMLElement, text: string) =>
+    [...wheel.querySelectorAll<HTMLElement>('[aria-hidden]')].find((r) => r.textContent === text)!;
+
+  it('a tap on a row in view turns the wheel to it', async () => {
+    const { wheel, onSelectedItemChanged } = renderWheel(5);
+    fireEvent.click(row(wheel, '8月'));
+    await waitFor(() => expect(wheel).toHaveAttribute('aria-valuetext', '8月'));
+    expect(visibleRow(wheel)).toBe('8月');
+    expect(onSelectedItemChanged.mock.calls.at(-1)).toEqual([7]);
+    fireEvent.click(row(wheel, '6月'));
+    await waitFor(() => expect(wheel).toHaveAttribute('aria-valuetext', '6月'));
+  });
+
+  it('the click that ends a drag is no tap: the wheel stays where the drag left it', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    const { wheel } = renderWheel(5);
+    const mouse = { pointerType: 'mouse', button: 0, pointerId: 1 };
+    fireEvent.pointerDown(wheel, { ...mouse, clientY: 300 });
+    fireEvent.pointerMove(wheel, { ...mouse, clientY: 256 });
+    fireEvent.pointerUp(wheel, { ...mouse, clientY: 256 });
+    fireEvent.click(row(wheel, '9月'));
+    // Every turn the release could start has ended well within a second.
+    vi.advanceTimersByTime(1000);
+    vi.useRealTimers();
+    expect(wheel).toHaveAttribute('aria-valuetext', '7月');
+  });
+});

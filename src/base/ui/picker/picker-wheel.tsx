@@ -57,6 +57,8 @@ const maxFlingVelocity = 8;
 const wheelStepDelta = 50;
 /** How far PageUp and PageDown turn a wheel. */
 const pageRows = 5;
+/** A finger or pointer that moves less than this between down and up taps; more is a drag. */
+const tapSlopPx = 8;
 
 const sameTexts = (a: readonly string[], b: readonly string[]) =>
   a.length === b.length && a.every((text, index) => text === b[index]);
@@ -200,13 +202,23 @@ export function PickerWheel({
     };
     activeController.attach(client);
 
-    let drag: { startY: number; startOffset: number; samples: Sample[] } | null = null;
+    let drag: { startY: number; startOffset: number; samples: Sample[]; moved: boolean } | null = null;
+    // Whether the gesture that ends in the click to come was a drag, whose release is no tap on a row.
+    let lastGestureMoved = false;
     const dragStart = (y: number) => {
       stop();
-      drag = { startY: y, startOffset: state.offset, samples: [{ time: performance.now(), y }] };
+      drag = {
+        startY: y,
+        startOffset: state.offset,
+        samples: [{ time: performance.now(), y }],
+        moved: false,
+      };
+      lastGestureMoved = false;
     };
     const dragMove = (y: number) => {
       if (!drag) return;
+      drag.moved ||= Math.abs(y - drag.startY) >= tapSlopPx;
+      lastGestureMoved = drag.moved;
       const time = performance.now();
       drag.samples = [...drag.samples.filter((s) => time - s.time < flingWindowMs), { time, y }];
       moveTo(dragOffset(drag.startOffset - (y - drag.startY), extent(), count()));
@@ -224,6 +236,14 @@ export function PickerWheel({
       const velocity = motionReduced() ? 0 : Math.max(-maxFlingVelocity, Math.min(maxFlingVelocity, speed));
       drag = null;
       animateTo(settleIndex(state.offset, velocity, extent(), count()));
+    };
+
+    // A tap on a row that can be seen turns the wheel to it, as a phone's picker does. Rows turned away are
+    // hidden, so the browser's hit test only ever finds one on the cylinder's front.
+    const onClick = (event: MouseEvent) => {
+      if (lastGestureMoved) return;
+      const index = rowRefs.current.indexOf(event.target as HTMLDivElement);
+      if (index >= 0) animateTo(index);
     };
 
     const onTouchStart = (event: TouchEvent) => {
@@ -286,6 +306,7 @@ export function PickerWheel({
       listen(root, 'pointercancel', onPointerUp),
       listen(root, 'wheel', onWheel, { passive: false }),
       listen(root, 'keydown', onKeyDown),
+      listen(root, 'click', onClick),
     ];
     paint();
     return () => {

@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OpenApplyEntity } from '@/app/page/general-management/model/open-apply-entity';
+import { AccountManager } from '@/base/account/account-manager';
 import { onPost, startMockBackend } from '@/base/service/test-utils';
 import { MsgUtil } from '@/base/utils/msg-util';
 import { parseJson } from '@/service/json';
@@ -19,20 +20,34 @@ const application = (id: string, status = '1') =>
 
 const pause = () => new Promise((resolve) => setTimeout(resolve, 5));
 
-/**
- * Answers the detail and decision operations, logging when each answer starts and ends: the detail of `noDetail`
- * fails, the decision on `refused` is refused.
- */
-function serveDecisions({ noDetail, refused }: { noDetail?: string; refused?: string }) {
+const oneGate = '"permissions":{"gateDoorPermissions":[{"key":"G1","hasPermission":true}]}';
+
+interface Script {
+  /** The detail of this id fails. */
+  noDetail?: string;
+  /** The detail of this id grants no door. */
+  noDoors?: string;
+  /** The decision on this id is refused. */
+  refused?: string;
+  /** The session expires at this request ("detail <id>" or "decide <id>"): it and every later one answer 401. */
+  expiresAt?: string;
+}
+
+/** Answers the detail and decision operations as `script` says, logging when each answer starts and ends. */
+function serveDecisions({ noDetail, noDoors, refused, expiresAt }: Script) {
   const log: string[] = [];
+  let expired = false;
+  const expiredNow = (step: string) => (expired ||= step === expiresAt);
+  const sessionOver = () => HttpResponse.json({ code: 401, message: '登录已失效', data: null });
   const detail = onPost('admin/doorOpenApply/selectUserAccessControlTrueById', async () => {
     const id = String(detail.at(-1)?.fields.find(([name]) => name === 'accessControlId')?.[1]);
     log.push(`detail ${id}`);
     await pause();
     log.push(`detail ${id} done`);
-    return id === noDetail
-      ? HttpResponse.json({ code: 404, message: '开门申请不存在', data: null })
-      : new HttpResponse(`{"code":0,"message":"","data":{"id":${id},"userName":"住户"}}`);
+    if (expiredNow(`detail ${id}`)) return sessionOver();
+    if (id === noDetail) return HttpResponse.json({ code: 404, message: '开门申请不存在', data: null });
+    const doors = id === noDoors ? '' : `,${oneGate}`;
+    return new HttpResponse(`{"code":0,"message":"","data":{"id":${id},"userName":"住户"${doors}}}`);
   });
   const decision = onPost('admin/doorOpenApply/agreeUserAccessControlById', async () => {
     const sent = decision.at(-1)?.text ?? '';
@@ -40,6 +55,7 @@ function serveDecisions({ noDetail, refused }: { noDetail?: string; refused?: st
     log.push(`decide ${id}`);
     await pause();
     log.push(`decide ${id} done`);
+    if (expiredNow(`decide ${id}`)) return sessionOver();
     return HttpResponse.json(
       id === refused
         ? { code: 409, message: '该申请已处理，请勿重复操作', data: null }
@@ -54,7 +70,8 @@ describe('OpenApplyAdapter decisions', () => {
     const toast = vi.spyOn(MsgUtil, 'toast');
     const { log, decision } = serveDecisions({ noDetail: ids[1], refused: ids[2] });
     const chosen = selectionOf([application(ids[2]!), application(ids[0]!), application(ids[1]!)]);
-    await new OpenApplyAdapter().loopAgreeOpenApply(true, chosen);
+    const result = await new OpenApplyAdapter().loopAgreeOpenApply(true, chosen);
+    expect(result).toEqual({ decided: 1, failed: 2, stopped: false });
     expect(log).toEqual([
       `detail ${ids[2]}`,
       `detail ${ids[2]} done`,
@@ -71,6 +88,36 @@ describe('OpenApplyAdapter decisions', () => {
     expect(toast).toHaveBeenCalledWith('获取审批详情失败');
     expect(toast).toHaveBeenCalledWith('该申请已处理，请勿重复操作');
   });
+
+  it('refuses on the phone an approval that grants no door, and counts it failed; a rejection still goes', async () => {
+    const toast = vi.spyOn(MsgUtil, 'toast');
+    const { decision } = serveDecisions({ noDoors: ids[0] });
+    const adapter = new OpenApplyAdapter();
+    const chosen = selectionOf([application(ids[0]!), application(ids[1]!)]);
+    expect(await adapter.loopAgreeOpenApply(true, chosen)).toEqual({ decided: 1, failed: 1, stopped: false });
+    expect(toast.mock.calls).toEqual([['该申请没有可授权的门禁']]);
+    expect(decision.map((request) => /"id":(\d+)/.exec(request.text)?.[1])).toEqual([ids[1]]);
+    expect(await adapter.singleAgreeOpenApply(false, application(ids[0]!))).toBe(true);
+    expect(decision.at(-1)?.text).toContain('"keyList":[]');
+  });
+
+  it.each([
+    ['its detail', `detail ${ids[1]}`],
+    ['its decision', `decide ${ids[1]}`],
+  ])(
+    'stops at the 401 that ends the session, at %s, sending nothing more and saying nothing more',
+    async (_at, expiresAt) => {
+      await AccountManager.instance.updateData({ sessionId: 'S1' });
+      const toast = vi.spyOn(MsgUtil, 'toast');
+      const { log } = serveDecisions({ expiresAt });
+      const chosen = selectionOf(ids.map((id) => application(id)));
+      const result = await new OpenApplyAdapter().loopAgreeOpenApply(true, chosen);
+      expect(result).toEqual({ decided: 1, failed: 0, stopped: true });
+      expect(log.filter((step) => !step.endsWith('done')).at(-1)).toBe(expiresAt);
+      expect(log.some((step) => step.includes(ids[2]!))).toBe(false);
+      expect(toast.mock.calls).toEqual([['登录已失效']]);
+    },
+  );
 
   it('keeps ids that differ beyond double precision apart', () => {
     const [first, second, third] = ids.map((id) => application(id));

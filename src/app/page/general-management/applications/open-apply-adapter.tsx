@@ -6,7 +6,13 @@ import type { OpenApplyEntity } from '@/app/page/general-management/model/open-a
 import { OpenPagesEntity } from '@/app/page/general-management/model/open-pages-entity';
 import { BusinessUtil } from '@/app/util/business-util';
 import type { Int } from '@/base/model/codec';
-import { pagedLoader, requestDone, requestRecord } from '@/base/service/http/request-data';
+import {
+  pagedLoader,
+  requestDone,
+  requestRecord,
+  watchSession,
+  type SessionWatch,
+} from '@/base/service/http/request-data';
 import { CheckView } from '@/base/ui/components/check-view';
 import { TextButtonView } from '@/base/ui/components/text-button-view';
 import { fixedLayout } from '@/base/ui/item/item-adapter';
@@ -48,6 +54,16 @@ export function withoutApplication(
 
 export function selectionOf(applications: readonly OpenApplyEntity[]): OpenApplySelection {
   return applications.reduce(withApplication, new Map());
+}
+
+/** How one decision ended: taken by the backend, not taken (the user was told why), or cut off by a 401. */
+export type DecisionOutcome = 'decided' | 'failed' | 'sessionEnded';
+
+/** What a batch did: how many it decided and how many failed; `stopped` when a 401 ended it before the rest. */
+export interface BatchResult {
+  readonly decided: number;
+  readonly failed: number;
+  readonly stopped: boolean;
 }
 
 const loadOpenApplyPage = pagedLoader(
@@ -124,23 +140,52 @@ export class OpenApplyAdapter extends ListItemAdapter {
 
   /** Fetches the full application, then sends the decision made from it; true when the backend took it. */
   async singleAgreeOpenApply(agree: boolean, application: OpenApplyEntity): Promise<boolean> {
+    return (await this.decide(agree, application, watchSession())) === 'decided';
+  }
+
+  /**
+   * Decides the selected applications strictly one after another; one that fails does not stop the rest, but a
+   * 401 does: the applications after it are neither decided nor failed, as nothing was sent for them.
+   */
+  async loopAgreeOpenApply(agree: boolean, selection: OpenApplySelection): Promise<BatchResult> {
+    const session = watchSession();
+    let decided = 0;
+    let failed = 0;
+    for (const application of [...selection.values()]) {
+      const outcome = session.ended ? 'sessionEnded' : await this.decide(agree, application, session);
+      if (outcome === 'sessionEnded') return { decided, failed, stopped: true };
+      if (outcome === 'decided') decided += 1;
+      else failed += 1;
+    }
+    return { decided, failed, stopped: false };
+  }
+
+  /**
+   * One decision in its two requests. A refusal of either request because the session ended says nothing more
+   * than the service layer's own toast and login screen. An approval that would grant no door is not sent: the
+   * backend would take it, and the list would call the applicant approved with nothing to open.
+   */
+  private async decide(
+    agree: boolean,
+    application: OpenApplyEntity,
+    session: SessionWatch,
+  ): Promise<DecisionOutcome> {
     const api = CorvaneServiceApi.instance;
     const detail = await requestRecord(AppleDetailEntity, (listener) =>
       api.selectUserAccessControlTrueById(application.id, listener),
     );
+    if (session.ended) return 'sessionEnded';
     if (detail === null) {
       MsgUtil.toast('获取审批详情失败');
-      return false;
+      return 'failed';
     }
     const decision = buildOpenApplyDTO(application, detail, agree, new Date());
-    return requestDone((listener) => api.agreeOpenApply(listener, decision));
-  }
-
-  /** Decides the selected applications strictly one after another; one that fails does not stop the rest. */
-  async loopAgreeOpenApply(agree: boolean, selection: OpenApplySelection): Promise<void> {
-    for (const application of [...selection.values()]) {
-      await this.singleAgreeOpenApply(agree, application);
+    if (agree && (decision.keyList ?? []).length === 0) {
+      MsgUtil.toast('该申请没有可授权的门禁');
+      return 'failed';
     }
+    if (await requestDone((listener) => api.agreeOpenApply(listener, decision))) return 'decided';
+    return session.ended ? 'sessionEnded' : 'failed';
   }
 
   /** Name, user type, and the status at the row's right end. */

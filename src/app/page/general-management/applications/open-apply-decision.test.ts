@@ -43,8 +43,12 @@ describe('buildOpenApplyDTO', () => {
     ['an empty expiry date', ', "expiryDate": ""', new Date(2025, 6, 8, 23, 59), '2026-07-08 00:00:00.000'],
     ['permissions given as an array', ', "permissions": []', leapDay, '2025-03-01 00:00:00.000'],
     ['permissions given as text', ', "permissions": "none"', leapDay, '2025-03-01 00:00:00.000'],
-  ])('%s: a rejection with no keys and the date a year ahead', (_case, extra, today, expiry) => {
-    const dto = buildOpenApplyDTO(OpenApplyEntity.create(), detail(extra), false, today);
-    expect(dto).toMatchObject({ status: 0, keyList: [], expiryDate: expiry, expiresSetting: '' });
-  });
+  ])(
+    '%s: a rejection with no keys, no expiry setting and the date a year ahead',
+    (_case, extra, today, expiry) => {
+      const dto = buildOpenApplyDTO(OpenApplyEntity.create(), detail(extra), false, today);
+      expect(dto).toMatchObject({ status: 0, keyList: [], expiryDate: expiry });
+      expect(stringifyJson(OpenApplyDTO.toJson(dto))).toContain('"expiresSetting":null,');
+    },
+  );
 });

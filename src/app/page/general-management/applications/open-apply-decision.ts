@@ -28,7 +28,8 @@ export function buildOpenApplyDTO(
     buildingId: detail.buildingId,
     communityId: detail.communityId,
     keyList: BusinessUtil.checkDoorPermissionKeys(detail.permissions),
-    expiresSetting: application.expiresSetting === null ? '' : String(application.expiresSetting),
+    // The backend reads an absent setting as JSON null, never as empty text.
+    expiresSetting: application.expiresSetting === null ? null : String(application.expiresSetting),
     expiryDate,
     id: detail.id,
     status: agree ? 1 : 0,

@@ -1,10 +1,11 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { afterEach, expect, it, vi } from 'vitest';
-import { renderAsOnlyPage } from '@/base/page/page-test-utils';
+import { pushTestPage, renderAsOnlyPage } from '@/base/page/page-test-utils';
 import { onPost, startMockBackend } from '@/base/service/test-utils';
 import { MsgUtil } from '@/base/utils/msg-util';
-import { OpenApplyPage } from './open-apply-page';
+import { DRouter } from '@/drouter/router/d-router';
+import { batchSummary, OpenApplyPage } from './open-apply-page';
 
 startMockBackend();
 afterEach(() => vi.restoreAllMocks());
@@ -89,4 +90,68 @@ it('the close icon leaves batch mode with nothing chosen', async () => {
   act(() => screen.getByText('批量审批').click());
   expect(tickBox('住户1')).not.toBeChecked();
   expect(screen.getByRole('checkbox', { name: '全选' })).not.toBeChecked();
+});
+
+/** A finger pulling the list down far enough to reload it. */
+function pullDown() {
+  const list = screen.getByTestId('load-list-view');
+  const at = (y: number) => ({ touches: [{ clientX: 100, clientY: y }] });
+  fireEvent.touchStart(list, at(100));
+  for (const y of [150, 200, 250, 300]) fireEvent.touchMove(list, at(y));
+  fireEvent.touchEnd(list, { touches: [] });
+}
+
+it('a reload in batch mode empties the selection and unticks "全选" with it', async () => {
+  const pages = servePages();
+  renderAsOnlyPage(<OpenApplyPage communityId={1001} />);
+  await screen.findByText('住户1');
+  act(() => screen.getByText('批量审批').click());
+  const all = screen.getByRole('checkbox', { name: '全选' });
+  act(() => all.click());
+  expect(tickBox('住户3')).toBeChecked();
+  pullDown();
+  await waitFor(() => expect(pages).toHaveLength(2));
+  await waitFor(() => expect(tickBox('住户1')).not.toBeChecked());
+  expect(screen.getByRole('checkbox', { name: '全选' })).not.toBeChecked();
+});
+
+it('the system back in batch mode leaves batch mode, as the close icon does; a second back leaves the page', async () => {
+  servePages();
+  renderAsOnlyPage(<p>首页</p>);
+  void pushTestPage(<OpenApplyPage communityId={1001} />, '/main/gnlm/openApply');
+  await screen.findByText('住户1');
+  act(() => screen.getByText('批量审批').click());
+  act(() => tickBox('住户1').click());
+  await act(() => DRouter.rootContext.maybePop());
+  expect(screen.getByText('批量审批')).toBeVisible();
+  expect(screen.queryByRole('checkbox')).toBeNull();
+  await act(() => DRouter.rootContext.maybePop());
+  await waitFor(() => expect(screen.queryByText('住户1')).toBeNull());
+});
+
+it('after a batch with a failure one toast tells how many went through and how many did not', async () => {
+  const toast = vi.spyOn(MsgUtil, 'toast');
+  servePages();
+  const details = onPost('admin/doorOpenApply/selectUserAccessControlTrueById', () => {
+    const id = String(details.at(-1)?.fields[0]?.[1]);
+    return id.endsWith('18')
+      ? HttpResponse.json({ code: 404, message: '开门申请不存在', data: null })
+      : new HttpResponse(`{"code":0,"message":"","data":{"id":${id}}}`);
+  });
+  onPost('admin/doorOpenApply/agreeUserAccessControlById', { code: 0, message: '', data: null });
+  renderAsOnlyPage(<OpenApplyPage communityId={1001} />);
+  await screen.findByText('住户1');
+  act(() => screen.getByText('批量审批').click());
+  act(() => screen.getByRole('checkbox', { name: '全选' }).click());
+  act(() => screen.getByText('审批').click());
+  act(() => within(screen.getByTestId('common-dialog')).getByText('不通过').click());
+  await waitFor(() => expect(screen.getByText('批量审批')).toBeVisible());
+  expect(toast.mock.calls).toEqual([['开门申请不存在'], ['获取审批详情失败'], ['2条审批成功，1条审批失败']]);
+});
+
+it.each([
+  [{ decided: 3, failed: 0, stopped: false }, null],
+  [{ decided: 0, failed: 2, stopped: false }, '0条审批成功，2条审批失败'],
+])('batchSummary(%o) is %s', (result, text) => {
+  expect(batchSummary(result)).toBe(text);
 });

@@ -14,6 +14,7 @@ import { FilterBean, isSameFilterKey, type FilterKey } from '@/base/ui/filter/fi
 import { MsgUtil } from '@/base/utils/msg-util';
 import {
   OpenApplyAdapter,
+  type BatchResult,
   PENDING_STATUS,
   selectionOf,
   withApplication,
@@ -39,6 +40,11 @@ const closeIcon = (
 );
 const noSelection: OpenApplySelection = new Map();
 
+/** After a batch in which something failed, one line of how it went; each failure has said why already. */
+export function batchSummary({ decided, failed }: BatchResult): string | null {
+  return failed === 0 ? null : `${decided}条审批成功，${failed}条审批失败`;
+}
+
 /**
  * The community's open-door applications by status. Those awaiting review can be decided in a batch: the
  * user ticks them, and "审批" decides them all one after another.
@@ -53,12 +59,25 @@ export function OpenApplyPage({ communityId }: { communityId: Int | null }) {
   const [chosenKey, setChosenKey] = useState<FilterKey>(PENDING_STATUS);
   const [batchMode, setBatchMode] = useState(false);
   const [selection, setSelection] = useState(noSelection);
+  // "全选" is ticked by the user alone, and unticked whenever the selection is emptied for them.
+  const [allTicked, setAllTicked] = useState(false);
   const applications = useRef<readonly OpenApplyEntity[]>([]);
 
-  const onDataChanged = useCallback((records: readonly OpenApplyEntity[]) => {
-    applications.current = records;
+  const clearSelection = useCallback(() => {
     setSelection(noSelection);
+    setAllTicked(false);
   }, []);
+  const onDataChanged = useCallback(
+    (records: readonly OpenApplyEntity[]) => {
+      applications.current = records;
+      clearSelection();
+    },
+    [clearSelection],
+  );
+  const tickAll = (ticked: boolean) => {
+    setAllTicked(ticked);
+    setSelection(ticked ? selectionOf(applications.current) : noSelection);
+  };
   const onTicked = useCallback((application: OpenApplyEntity, ticked: boolean) => {
     setSelection((current) =>
       ticked ? withApplication(current, application) : withoutApplication(current, application),
@@ -71,9 +90,14 @@ export function OpenApplyPage({ communityId }: { communityId: Int | null }) {
   );
 
   const leaveBatchMode = useCallback(() => {
-    setSelection(noSelection);
+    clearSelection();
     setBatchMode(false);
-  }, []);
+  }, [clearSelection]);
+  // The system back leaves batch mode first, as the close icon does; only then the page.
+  const onPageWillPop = useCallback(() => {
+    leaveBatchMode();
+    return false;
+  }, [leaveBatchMode]);
 
   const onFilterSelected = (_index: number, bean: FilterBean) => {
     setChosenKey(bean.key);
@@ -81,8 +105,12 @@ export function OpenApplyPage({ communityId }: { communityId: Int | null }) {
   };
 
   const decide = (agree: boolean) => async () => {
-    await adapter.loopAgreeOpenApply(agree, selection);
+    const result = await adapter.loopAgreeOpenApply(agree, selection);
     leaveBatchMode();
+    // Cut off by a 401, the login screen is up: nothing more goes out without a session.
+    if (result.stopped) return;
+    const summary = batchSummary(result);
+    if (summary !== null) MsgUtil.toast(summary);
     void list.controller.callRefresh({ silent: true });
   };
   const approve = () => {
@@ -103,11 +131,7 @@ export function OpenApplyPage({ communityId }: { communityId: Int | null }) {
     ? CommonButton.addBottomButtonContainer(
         <div className={styles.batchBar}>
           <label className={styles.tickAll}>
-            <CheckView
-              size={16}
-              value={false}
-              onChanged={(ticked) => setSelection(ticked ? selectionOf(applications.current) : noSelection)}
-            />
+            <CheckView size={16} value={allTicked} onChanged={tickAll} />
             <span>全选</span>
           </label>
           <span className={styles.spacer} />
@@ -125,6 +149,7 @@ export function OpenApplyPage({ communityId }: { communityId: Int | null }) {
       backWidget={batchMode ? closeIcon : undefined}
       backCallback={batchMode ? leaveBatchMode : undefined}
       invalidActions={batchMode}
+      onPageWillPop={batchMode ? onPageWillPop : undefined}
       buildFilterPageBody={() => (
         <div className={styles.body}>
           <div className={withBottomBar ? `${styles.list} ${styles.aboveBar}` : styles.list}>
