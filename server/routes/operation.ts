@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireSession } from '../auth/sessions';
 import type { Environment } from '../env';
 import { ApiFailure, Codes, envelope } from '../wire/envelope';
-import { fieldName } from './schemas';
+import { fieldName } from './refusals';
 
 declare module 'fastify' {
   interface FastifyRequest {

@@ -323,7 +323,8 @@ const userInfoSchema = body(
   {
     id: digitsText,
     batchNo: { type: 'null' },
-    realName: typedText(32),
+    // As many characters as the form's name field takes.
+    realName: typedText(10),
     mobile: optionalText(20),
     sex: { type: ['integer', 'null'], enum: [0, 1, null] },
     birthday: optionalText(32),

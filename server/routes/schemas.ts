@@ -29,19 +29,3 @@ export const pageParams = {
 export function body(properties: Record<string, object>, required: string[] = []): object {
   return { type: 'object', properties, required, additionalProperties: false };
 }
-
-/** How a refusal names a field, by the last part of its path, in the words of the forms; others by the key. */
-const FIELD_NAMES: Record<string, string> = {
-  pageNum: '页码',
-  pageSize: '每页条数',
-  realName: '姓名',
-  idNum: '证件号码',
-  houseNo: '房号',
-  auditRemark: '审核备注',
-  expiryDate: '有效期',
-};
-
-/** The field at a dotted path, as a refusal names it: "页码" for "pageNum", "参数iv" for "iv". */
-export function fieldName(path: string): string {
-  return FIELD_NAMES[path.slice(path.lastIndexOf('.') + 1)] ?? `参数${path}`;
-}
