@@ -335,6 +335,21 @@ describe('pictures', () => {
     });
     expect(num(JSON.parse(other.body).code)).toBe(404);
   });
+
+  it('seeds avatars sharp at 60 points on a 3× screen', async () => {
+    for (const user of [DEMO_USER, 'staff']) {
+      const sessionId = await login(server, user);
+      const info = await call(server, 'admin/user/communityPersonalInfo', undefined, sessionId);
+      const avatar = await server.app.inject({
+        method: 'GET',
+        url: `/admin/pic/downloadAvatar?key=${info.data.avatarUrl}&sessionId=${sessionId}`,
+      });
+      // A PNG's header chunk starts with its width and height.
+      const [width, height] = [16, 20].map((at) => avatar.rawPayload.readUInt32BE(at));
+      expect(width).toBeGreaterThanOrEqual(180);
+      expect(height).toBe(width);
+    }
+  });
 });
 
 describe('over real HTTP', () => {

@@ -85,6 +85,9 @@ function communityPlans(environment: EnvironmentName): CommunityPlan[] {
   ];
 }
 
+/** The side of a seeded avatar: 60 points at 3 pixels each. */
+const AVATAR_PIXELS = 180;
+
 /** Open-door application ids and message ids are 19 digits on the platform, beyond 2^53. */
 const APPLY_ID_BASE = 1_790_344_512_000_000_000n;
 const MESSAGE_ID_BASE = 1_810_772_003_000_000_000n;
@@ -238,12 +241,21 @@ class Seeder {
     });
   }
 
+  /** A person's outline on a plain ground, drawn for the profile's 60 points on a 3× screen. */
   private avatar(hue: Rgb): string {
-    const png = makePng(64, 64, (x, y) => {
-      const dx = x - 32;
-      const head = dx * dx + (y - 24) ** 2 < 144;
-      const body = y > 40 && dx * dx + (y - 64) ** 2 < 520;
-      return head || body ? [255, 255, 255] : hue;
+    const size = AVATAR_PIXELS;
+    const figure = (x: number, y: number) => {
+      const dx = x - size / 2;
+      const head = dx * dx + (y - size * 0.375) ** 2 < (size * 0.1875) ** 2;
+      const body = y > size * 0.625 && dx * dx + (y - size) ** 2 < (size * 0.356) ** 2;
+      return head || body;
+    };
+    // Each pixel blends its four quarter samples, so the outline's edges stay smooth rather than stepped.
+    const png = makePng(size, size, (x, y) => {
+      const covered = [0.25, 0.75].flatMap((sx) =>
+        [0.25, 0.75].filter((sy) => figure(x + sx, y + sy)),
+      ).length;
+      return hue.map((channel) => Math.round(channel + ((255 - channel) * covered) / 4)) as Rgb;
     });
     return this.insertPicture('image/png', png);
   }
