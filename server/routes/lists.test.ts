@@ -231,6 +231,19 @@ describe('filters', () => {
   });
 });
 
+describe('addresses', () => {
+  it.each([
+    ['app/user/findListPage', { status: null, mobile: null }],
+    ['admin/doorOpenApply/findListPage', { status: null, sort: 0 }],
+  ])('%s names a unit once: in its own column or in the typed house number', async (path, filter) => {
+    for (const communityId of [1001, 1002, 1003]) {
+      const { data } = await call(server, path, { communityId, ...filter, ...page }, session);
+      for (const { unitName, houseNo } of data.list as { unitName: string | null; houseNo: string }[])
+        if (unitName) expect(houseNo).not.toContain(unitName);
+    }
+  });
+});
+
 describe('the wire as the platform writes it', () => {
   it('writes 19-digit ids as bare numbers and some integers as numeric text', async () => {
     const applies = await call(

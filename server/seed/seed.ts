@@ -155,7 +155,13 @@ interface Member {
 interface HouseLeaf {
   buildingId: number;
   buildingName: string;
-  unitName: string | null;
+  /** The number of the unit whose door the house's residents open; null in a building without units. */
+  unit: number | null;
+  /**
+   * Whether the unit is a level of the house tree, so that an application names it apart; a typed house number
+   * ("2单元502") holds it in its own text.
+   */
+  unitInTree: boolean;
   houseId: number | null;
   houseNo: string;
   /** The door keys its residents hold, as a JSON array: each entry's keys go in with one statement. */
@@ -364,7 +370,7 @@ class Seeder {
         String(index + 1).padStart(2, '0'),
       );
       const depth = depths[index];
-      const addRooms = (parentId: number | null, unitName: string | null) => {
+      const addRooms = (parentId: number | null, unit: number | null) => {
         for (let floor = 1; floor <= 6; floor++) {
           const floorId = this.node(id, parentId, `${floor}层`, 2);
           for (let room = 1; room <= 2; room++) {
@@ -373,7 +379,8 @@ class Seeder {
             leaves.push({
               buildingId: id,
               buildingName: name,
-              unitName,
+              unit,
+              unitInTree: unit !== null,
               houseId,
               houseNo: label,
               keysJson: '[]',
@@ -383,14 +390,15 @@ class Seeder {
       };
       if (depth === undefined) return;
       if (!plan.openHousing) {
-        // Without a house tree the house number is free text; the nodes below exist only as numbering.
+        // Without a house tree the house number is typed, the unit with it.
         for (let unit = 1; unit <= 2; unit++)
           for (let floor = 1; floor <= 6; floor++)
             for (let room = 1; room <= 2; room++)
               leaves.push({
                 buildingId: id,
                 buildingName: name,
-                unitName: `${unit}单元`,
+                unit,
+                unitInTree: false,
                 houseId: null,
                 houseNo: `${unit}单元${floor}0${room}`,
                 keysJson: '[]',
@@ -401,7 +409,7 @@ class Seeder {
       const units = (parentId: number | null) => {
         for (let unit = 1; unit <= 2; unit++) {
           const unitId = this.node(id, parentId, `${unit}单元`, 1);
-          addRooms(unitId, `${unit}单元`);
+          addRooms(unitId, unit);
         }
       };
       if (depth === 3) units(null);
@@ -482,7 +490,7 @@ class Seeder {
       }
       for (const leaf of this.leaves.get(plan.id) ?? []) {
         if (leaf.buildingId !== building.id) continue;
-        const unitKey = leaf.unitName ? `${buildingKey}-U${leaf.unitName.startsWith('2') ? 2 : 1}` : null;
+        const unitKey = leaf.unit === null ? null : `${buildingKey}-U${leaf.unit}`;
         leaf.keysJson = JSON.stringify([...gateKeys, buildingKey, ...(unitKey ? [unitKey] : [])]);
       }
     }
@@ -663,9 +671,7 @@ class Seeder {
         plan.id,
         member.residentId,
         member.leaf.buildingId,
-        member.leaf.unitName
-          ? member.leaf.buildingId * 10 + (member.leaf.unitName.startsWith('2') ? 2 : 1)
-          : null,
+        member.leaf.unitInTree ? member.leaf.buildingId * 10 + member.leaf.unit! : null,
         member.leaf.houseId,
         member.leaf.houseNo,
         member.type,
