@@ -95,13 +95,16 @@ interface SwipeRow extends Region {
 }
 
 function registerDayLog<T extends Region>(scope: FastifyInstance, env: Environment, log: DayLog<T>): void {
-  operation<PageRequest & { [field: string]: unknown }>(
+  // The day's field is named by each service, so this one body's type is declared rather than read from it.
+  const fields: Record<string, object> = { ...pageParams, [log.dayField]: text(32) };
+  operation(
     scope,
     env,
     log.path,
-    { body: body({ ...pageParams, [log.dayField]: text(32) }, ['pageNum', 'pageSize', log.dayField]) },
-    ({ accountId, body: request }) => {
-      const day = String(request[log.dayField]);
+    { body: body(fields, ['pageNum', 'pageSize', log.dayField]) },
+    ({ accountId, body: sent }) => {
+      const request = sent as unknown as PageRequest & Record<string, string>;
+      const day = request[log.dayField]!;
       const { total, rows } = dayPage<T>(env, accountId, log.table, log.timeColumn, day, request);
       return pageInfo(request, total, rows.map(log.record), log.legacyPage);
     },

@@ -71,7 +71,7 @@ function messagePage(
 export function registerMessageRoutes(scope: FastifyInstance, env: Environment): void {
   const { store } = env;
 
-  operation<{ communityIds: number[] }>(
+  operation(
     scope,
     env,
     'admin/bigData/communityOverview',
@@ -106,7 +106,7 @@ export function registerMessageRoutes(scope: FastifyInstance, env: Environment):
     },
   );
 
-  operation<{ commId: number }>(
+  operation(
     scope,
     env,
     'admin/message/getUnReadMsgCountFromOct',
@@ -117,7 +117,7 @@ export function registerMessageRoutes(scope: FastifyInstance, env: Environment):
     },
   );
 
-  operation<PageRequest & { commId: number }>(
+  operation(
     scope,
     env,
     'admin/message/listUnreadMsgPage',
@@ -128,7 +128,7 @@ export function registerMessageRoutes(scope: FastifyInstance, env: Environment):
     },
   );
 
-  operation<PageRequest & { commId: number; content: string | null }>(
+  operation(
     scope,
     env,
     'admin/message/getMsgFromOct',
@@ -149,7 +149,7 @@ export function registerMessageRoutes(scope: FastifyInstance, env: Environment):
     },
   );
 
-  operation<{ msgId: string }>(
+  operation(
     scope,
     env,
     'admin/message/updateReadStatus',

@@ -6,12 +6,12 @@ import { maskIdNumber } from '../security/id-number';
 import { dayBounds, formatDateTime, startOfDay } from '../time';
 import { ApiFailure, Codes } from '../wire/envelope';
 import { recordWriter } from '../wire/json-writer';
-import { pageInfo, pageOffset, type PageRequest } from '../wire/page-info';
+import { pageInfo, pageOffset } from '../wire/page-info';
 import { MOBILE_PATTERN } from './account';
 import { operation } from './operation';
 import { communityKeys, permissionTree } from './permissions';
 import { canSeePicture } from './picture-access';
-import { body, id, optionalInt, optionalText, pageParams, typedText } from './schemas';
+import { body, id, optionalInt, optionalText, pageParams, typedText, type Infer } from './schemas';
 
 const IDENTITY_LABELS: Record<string, string> = {
   '0': '户主',
@@ -285,40 +285,7 @@ function detailRecord(env: Environment, accountId: number, entry: EntryRow): Rec
   };
 }
 
-interface CommunityDto {
-  communityId: number;
-  buildingId: number | null;
-  houseNo: string | null;
-  houseId: string | null;
-  expiryDate: string | null;
-  keyList?: string[];
-  isOpenFace: number | null;
-  showAuthRange: string | null;
-  oldOpenFace: string | null;
-  expiresSetting: string | null;
-  faceOpenStatus: string | null;
-  authenticationType: number | null;
-}
-
-interface UserInfoDto {
-  id: string | null;
-  realName: string | null;
-  mobile: string | null;
-  sex: number | null;
-  birthday: string | null;
-  idNum: string | null;
-  certType: number | null;
-  supplementType: number | null;
-  pictureOne: string | null;
-  pictureTwo: string | null;
-  pictureThree: string | null;
-  faceKey: string | null;
-  uploadType: string | null;
-  communityIdList?: number[];
-  communityList: CommunityDto;
-}
-
-const digitsText = { type: ['string', 'null'], pattern: '^[0-9]{0,19}$' };
+const digitsText = { type: ['string', 'null'], pattern: '^[0-9]{0,19}$' } as const;
 const userInfoSchema = body(
   {
     id: digitsText,
@@ -358,6 +325,8 @@ const userInfoSchema = body(
   },
   ['communityList'],
 );
+
+type UserInfoDto = Infer<typeof userInfoSchema>;
 
 const refuse = (message: string) => new ApiFailure(Codes.badRequest, message);
 
@@ -489,7 +458,7 @@ export function statusAfterWrite(
 export function registerResidentRoutes(scope: FastifyInstance, env: Environment): void {
   const { store } = env;
 
-  operation<PageRequest & { communityId: number; status: string | null; mobile: string | null }>(
+  operation(
     scope,
     env,
     'app/user/findListPage',
@@ -552,7 +521,7 @@ export function registerResidentRoutes(scope: FastifyInstance, env: Environment)
     return row;
   };
 
-  operation<{ commId: number; appUserId: number }>(
+  operation(
     scope,
     env,
     'app/user/selectUserMessage',
@@ -561,7 +530,7 @@ export function registerResidentRoutes(scope: FastifyInstance, env: Environment)
       detailRecord(env, accountId, entryOf(accountId, commId, appUserId)),
   );
 
-  operation<UserInfoDto>(scope, env, 'app/user/add', { body: userInfoSchema }, ({ accountId, body: dto }) => {
+  operation(scope, env, 'app/user/add', { body: userInfoSchema }, ({ accountId, body: dto }) => {
     const communityId = dto.communityList.communityId;
     requireCommunity(env, accountId, communityId);
     const idCardRequired =
@@ -610,61 +579,55 @@ export function registerResidentRoutes(scope: FastifyInstance, env: Environment)
     });
   });
 
-  operation<UserInfoDto>(
-    scope,
-    env,
-    'app/user/update',
-    { body: userInfoSchema },
-    ({ accountId, body: dto }) => {
-      if (!dto.id) throw refuse('缺少住户编号');
-      const current = entryOf(accountId, dto.communityList.communityId, Number(dto.id));
-      const person = checkPerson(dto, current.id_card_required === 1);
-      if (dto.mobile !== current.mobile) throw refuse('手机号不可修改');
-      const entry = checkEntry(
-        env,
-        accountId,
-        dto,
-        new Set(
-          [current.picture_one, current.picture_two, current.picture_three].filter((key) => key !== null),
-        ),
-      );
-      // The face picture travels back unchanged; another one must be a picture this account may see.
-      const faceKey = dto.faceKey || current.face_key;
-      if (faceKey !== current.face_key && !canSeePicture(env, accountId, faceKey!)) throw notFound('图片');
-      const number = (text: string | null | undefined, fallback: number) =>
-        text !== null && text !== undefined && text !== '' ? Number(text) : fallback;
-      store.transaction(() => {
-        store.run(
-          `UPDATE memberships SET user_name = ?, sex = ?, birthday = ?, id_num = ?, cert_type = ?, supplement_type = ?,
+  operation(scope, env, 'app/user/update', { body: userInfoSchema }, ({ accountId, body: dto }) => {
+    if (!dto.id) throw refuse('缺少住户编号');
+    const current = entryOf(accountId, dto.communityList.communityId, Number(dto.id));
+    const person = checkPerson(dto, current.id_card_required === 1);
+    if (dto.mobile !== current.mobile) throw refuse('手机号不可修改');
+    const entry = checkEntry(
+      env,
+      accountId,
+      dto,
+      new Set(
+        [current.picture_one, current.picture_two, current.picture_three].filter((key) => key !== null),
+      ),
+    );
+    // The face picture travels back unchanged; another one must be a picture this account may see.
+    const faceKey = dto.faceKey || current.face_key;
+    if (faceKey !== current.face_key && !canSeePicture(env, accountId, faceKey!)) throw notFound('图片');
+    const number = (text: string | null | undefined, fallback: number) =>
+      text !== null && text !== undefined && text !== '' ? Number(text) : fallback;
+    store.transaction(() => {
+      store.run(
+        `UPDATE memberships SET user_name = ?, sex = ?, birthday = ?, id_num = ?, cert_type = ?, supplement_type = ?,
            face_key = ?, upload_type = ?, status = ?, authentication_type = ?, building_id = ?, house_id = ?,
            house_no = ?, expires_setting = ?, expiry_date = ?, picture_one = ?, picture_two = ?, picture_three = ?,
            is_open_face = ?, face_open_status = ?, show_auth_range = ? WHERE id = ?`,
-          person.realName,
-          dto.sex,
-          person.birthday,
-          dto.idNum?.trim() || null,
-          dto.certType,
-          dto.supplementType,
-          faceKey,
-          number(dto.uploadType, current.upload_type),
-          statusAfterWrite(current.status, entry, env.now()),
-          entry.authenticationType,
-          entry.buildingId,
-          entry.houseId ??
-            (entry.buildingId === current.building_id && entry.houseNo === current.house_no
-              ? current.house_id
-              : null),
-          entry.houseNo,
-          entry.expiresSetting,
-          entry.expiryDate,
-          ...entry.pictures,
-          dto.communityList.isOpenFace ?? current.is_open_face,
-          number(dto.communityList.faceOpenStatus, current.face_open_status),
-          number(dto.communityList.showAuthRange, current.show_auth_range),
-          current.membership_id,
-        );
-        replaceKeys(env, current.membership_id, entry.keys);
-      });
-    },
-  );
+        person.realName,
+        dto.sex,
+        person.birthday,
+        dto.idNum?.trim() || null,
+        dto.certType,
+        dto.supplementType,
+        faceKey,
+        number(dto.uploadType, current.upload_type),
+        statusAfterWrite(current.status, entry, env.now()),
+        entry.authenticationType,
+        entry.buildingId,
+        entry.houseId ??
+          (entry.buildingId === current.building_id && entry.houseNo === current.house_no
+            ? current.house_id
+            : null),
+        entry.houseNo,
+        entry.expiresSetting,
+        entry.expiryDate,
+        ...entry.pictures,
+        dto.communityList.isOpenFace ?? current.is_open_face,
+        number(dto.communityList.faceOpenStatus, current.face_open_status),
+        number(dto.communityList.showAuthRange, current.show_auth_range),
+        current.membership_id,
+      );
+      replaceKeys(env, current.membership_id, entry.keys);
+    });
+  });
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { requireCommunity } from '../auth/access';
 import type { Environment } from '../env';
-import { pageInfo, pageOffset, type PageRequest } from '../wire/page-info';
+import { pageInfo, pageOffset } from '../wire/page-info';
 import { operation } from './operation';
 import { body, id, optionalText, pageParams } from './schemas';
 
@@ -24,7 +24,7 @@ interface VisitorRow {
 }
 
 export function registerVisitorRoutes(scope: FastifyInstance, env: Environment): void {
-  operation<PageRequest & { commId: number; status: string | null; mobileOrName: string | null }>(
+  operation(
     scope,
     env,
     'admin/visitor/visitorManagementList',
