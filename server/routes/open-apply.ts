@@ -4,8 +4,9 @@ import type { Environment } from '../env';
 import { maskIdNumber } from '../security/id-number';
 import { addDays, dayBounds, formatDateTime, startOfDay } from '../time';
 import { ApiFailure, Codes } from '../wire/envelope';
-import { pageInfo, pageOffset } from '../wire/page-info';
+import { pageInfo } from '../wire/page-info';
 import { operation } from './operation';
+import { pagedQuery } from './paged-query';
 import { communityKeys, permissionTree } from './permissions';
 import { bigId, body, id, optionalText, pageParams, typedText } from './schemas';
 
@@ -222,14 +223,18 @@ export function registerOpenApplyRoutes(scope: FastifyInstance, env: Environment
       const where = conditions.join(' AND ');
       // sort 0: newest first; 1: oldest first.
       const order = request.sort === 1 ? 'ASC' : 'DESC';
-      const total = store.count(`SELECT COUNT(*) FROM open_applies a WHERE ${where}`, ...params);
-      const rows = store.allExact<ApplyRow>(
-        `${APPLY_SELECT} WHERE ${where} ORDER BY a.apply_time ${order}, a.id ${order} LIMIT ? OFFSET ?`,
-        ...params,
-        request.pageSize,
-        pageOffset(request),
+      return pagedQuery(
+        store,
+        request,
+        {
+          table: 'open_applies a',
+          where,
+          params,
+          rows: `${APPLY_SELECT} WHERE ${where} ORDER BY a.apply_time ${order}, a.id ${order} LIMIT ? OFFSET ?`,
+          read: 'exact',
+        },
+        listRecord,
       );
-      return pageInfo(request, total, rows.map(listRecord));
     },
   );
 

@@ -6,9 +6,9 @@ import { maskIdNumber } from '../security/id-number';
 import { dayBounds, formatDateTime, startOfDay } from '../time';
 import { ApiFailure, Codes } from '../wire/envelope';
 import { recordWriter } from '../wire/json-writer';
-import { pageInfo, pageOffset } from '../wire/page-info';
 import { MOBILE_PATTERN } from './account';
 import { operation } from './operation';
+import { pagedQuery } from './paged-query';
 import { communityKeys, permissionTree } from './permissions';
 import { canSeePicture } from './picture-access';
 import { body, id, optionalInt, optionalText, pageParams, typedText, type Infer } from './schemas';
@@ -486,26 +486,25 @@ export function registerResidentRoutes(scope: FastifyInstance, env: Environment)
         params.push(request.mobile.trim());
       }
       const where = conditions.join(' AND ');
-      const total = store.count(`SELECT COUNT(*) FROM memberships m WHERE ${where}`, ...params);
       const community = store.get<ListSource['community']>(
         'SELECT id, name, city_name FROM communities WHERE id = ?',
         request.communityId,
       )!;
       // The page's entries are found on the index alone; only those few are read, as arrays of their columns.
-      const rows = store.rows(
-        `SELECT ${LIST_COLUMNS.join(', ')} FROM (SELECT m.id FROM memberships m WHERE ${where}
-           ORDER BY m.id DESC LIMIT ? OFFSET ?) page
-         JOIN memberships m ON m.id = page.id LEFT JOIN buildings b ON b.id = m.building_id ORDER BY m.id DESC`,
-        ...params,
-        request.pageSize,
-        pageOffset(request),
-      );
-      return pageInfo(
+      return pagedQuery<unknown[]>(
+        store,
         request,
-        total,
-        rows.map((row) =>
+        {
+          table: 'memberships m',
+          where,
+          params,
+          rows: `SELECT ${LIST_COLUMNS.join(', ')} FROM (SELECT m.id FROM memberships m WHERE ${where}
+              ORDER BY m.id DESC LIMIT ? OFFSET ?) page
+            JOIN memberships m ON m.id = page.id LEFT JOIN buildings b ON b.id = m.building_id ORDER BY m.id DESC`,
+          read: 'raw',
+        },
+        (row) =>
           writeListRecord({ row, community, path: housePath(env, row[at['m.house_id']] as number | null) }),
-        ),
       );
     },
   );
