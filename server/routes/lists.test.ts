@@ -219,6 +219,19 @@ describe('filters', () => {
     expect(answer.message).toBe(message);
   });
 
+  it.each([
+    ['app/user/findListPage', { communityId: 1001, mobile: '1'.repeat(21) }, '手机号格式不正确'],
+    [
+      'admin/visitor/visitorManagementList',
+      { commId: 1001, mobileOrName: '张'.repeat(33) },
+      '手机号或名字最多32个字',
+    ],
+    ['admin/message/getMsgFromOct', { commId: 1001, content: '门'.repeat(51) }, '搜索内容最多50个字'],
+  ])('%s refuses a search text longer than any it could find, naming it', async (path, search, message) => {
+    const answer = await call(server, path, { ...search, ...page }, session);
+    expect({ code: num(answer.code), message: answer.message }).toEqual({ code: 400, message });
+  });
+
   it('takes page parameters written as decimal text', async () => {
     const answer = await call(
       server,

@@ -10,13 +10,16 @@ const FIELD_NAMES: Record<string, string> = {
   auditRemark: '审核备注',
   expiryDate: '有效期',
   loginName: '用户名',
+  mobile: '手机号',
+  mobileOrName: '手机号或名字',
+  content: '搜索内容',
 };
 
 /**
  * Texts a person writes in words: one too long is refused with its limit, which tells what to shorten. An identity
- * number has a length of its kind, so one too long is simply not one.
+ * or phone number has a length of its kind, so one too long is simply not one.
  */
-const WORDED_FIELDS = new Set(['realName', 'houseNo', 'auditRemark', 'loginName']);
+const WORDED_FIELDS = new Set(['realName', 'houseNo', 'auditRemark', 'loginName', 'mobileOrName', 'content']);
 
 const lastKey = (path: string) => path.slice(path.lastIndexOf('.') + 1);
 
