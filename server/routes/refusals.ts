@@ -30,14 +30,14 @@ export function fieldName(path: string): string {
 
 /** The refusal of parameters their schema does not admit, after the first fault found. */
 export function validationRefusal(error: FastifyError): string {
-  const issue = error.validation?.[0];
-  if (!issue) return '请求参数错误';
-  const params = issue.params as { missingProperty?: string; format?: string; limit?: number };
+  const fault = error.validation?.[0];
+  if (!fault) return '请求参数错误';
+  const params = fault.params as { missingProperty?: string; format?: string; limit?: number };
   if (params.missingProperty) return `缺少${fieldName(params.missingProperty)}`;
-  const field = issue.instancePath.replace(/^\//, '').replaceAll('/', '.');
+  const field = fault.instancePath.replace(/^\//, '').replaceAll('/', '.');
   if (!field) return '请求参数格式不正确';
   if (params.format === 'plain-text') return `${fieldName(field)}含有不允许的字符`;
-  if (issue.keyword === 'maxLength' && WORDED_FIELDS.has(lastKey(field)))
+  if (fault.keyword === 'maxLength' && WORDED_FIELDS.has(lastKey(field)))
     return `${fieldName(field)}最多${params.limit}个字`;
   return `${fieldName(field)}格式不正确`;
 }
