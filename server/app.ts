@@ -24,13 +24,14 @@ import { registerMessageRoutes } from './routes/messages';
 import { registerOpenApplyRoutes } from './routes/open-apply';
 import { registerPermissionRoutes } from './routes/permissions';
 import { MAX_PICTURE_BYTES, registerPictureRoutes, type UploadedFile } from './routes/pictures';
+import { validationRefusal } from './routes/refusals';
 import { registerResidentRoutes } from './routes/residents';
-import { fieldName } from './routes/schemas';
 import { registerVisitorRoutes } from './routes/visitors';
 import { COMMON_HEADERS, ContentSecurityPolicy } from './security/headers';
 import { maskMobile } from './security/log-masking';
 import { isPlainText } from './security/plain-text';
-import { seedAccessData, seedEnvironment } from './seed/seed';
+import { seedAccessData } from './seed/access-data';
+import { seedEnvironment } from './seed/seed';
 import { ApiFailure, Codes, envelope } from './wire/envelope';
 import { readJsonBody } from './wire/json-reader';
 import { writeJson } from './wire/json-writer';
@@ -104,16 +105,6 @@ function environmentOf(
   return request.url.startsWith('/test/') ? environments.test : environments.production;
 }
 
-function validationMessage(error: FastifyError): string {
-  const issue = error.validation?.[0];
-  if (!issue) return '请求参数错误';
-  const params = issue.params as { missingProperty?: string; format?: string };
-  if (params.missingProperty) return `缺少${fieldName(params.missingProperty)}`;
-  const field = issue.instancePath.replace(/^\//, '').replaceAll('/', '.');
-  if (!field) return '请求参数格式不正确';
-  return `${fieldName(field)}${params.format === 'plain-text' ? '含有不允许的字符' : '格式不正确'}`;
-}
-
 /** Where a request is: arrived (its session being checked), its body being read and validated, or in its route. */
 type Stage = 'arrived' | 'reading' | 'answering';
 
@@ -137,7 +128,7 @@ function failureOf(
   const conflict = conflictMessage(error);
   if (conflict) return { code: Codes.conflict, message: conflict, unexpected: false };
   if (error.validation)
-    return { code: Codes.badRequest, message: validationMessage(error), unexpected: false };
+    return { code: Codes.badRequest, message: validationRefusal(error), unexpected: false };
   switch (error.code) {
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
       return { code: Codes.tooLarge, message: '请求内容过大', unexpected: false };

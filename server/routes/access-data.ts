@@ -3,8 +3,9 @@ import { accountCommunities } from '../auth/access';
 import type { Environment } from '../env';
 import { dayBounds } from '../time';
 import { ApiFailure, Codes } from '../wire/envelope';
-import { pageInfo, pageOffset, type PageRequest } from '../wire/page-info';
+import { pageInfo, type PageRequest } from '../wire/page-info';
 import { operation } from './operation';
+import { pagedQuery } from './paged-query';
 import { body, pageParams, text } from './schemas';
 
 const REGION = 'c.name AS community_name, c.city_name, c.district_name, c.province_name';
@@ -38,32 +39,35 @@ interface DayLog<T extends Region> {
   legacyPage?: boolean;
 }
 
-/** One day's rows of a log table over every community of the account, newest first. */
-function dayPage<T>(
+/** One day's page of a log table over every community of the account, newest first. */
+function dayPage<T extends Region>(
   env: Environment,
   accountId: number,
-  table: LogTable,
-  timeColumn: string,
+  log: DayLog<T>,
   day: string,
   page: PageRequest,
-): { total: number; rows: T[] } {
+): Record<string, unknown> {
   const bounds = dayBounds(day);
   if (!bounds) throw new ApiFailure(Codes.badRequest, '日期格式不正确');
   const ids = accountCommunities(env, accountId);
-  if (ids.length === 0) return { total: 0, rows: [] };
+  if (ids.length === 0) return pageInfo(page, 0, [], log.legacyPage);
+  const { table, timeColumn } = log;
   // The account's communities are a short list of integers from the database, bound as parameters.
   const inList = ids.map(() => '?').join(', ');
   const where = `t.community_id IN (${inList}) AND t.${timeColumn} >= ? AND t.${timeColumn} < ?`;
-  const params = [...ids, ...bounds];
-  const total = env.store.count(`SELECT COUNT(*) FROM ${table} t WHERE ${where}`, ...params);
-  const rows = env.store.all<T>(
-    `SELECT t.*, ${REGION} FROM ${table} t JOIN communities c ON c.id = t.community_id
-     WHERE ${where} ORDER BY t.${timeColumn} DESC, t.id DESC LIMIT ? OFFSET ?`,
-    ...params,
-    page.pageSize,
-    pageOffset(page),
+  return pagedQuery<T>(
+    env.store,
+    page,
+    {
+      table: `${table} t`,
+      where,
+      params: [...ids, ...bounds],
+      rows: `SELECT t.*, ${REGION} FROM ${table} t JOIN communities c ON c.id = t.community_id
+        WHERE ${where} ORDER BY t.${timeColumn} DESC, t.id DESC LIMIT ? OFFSET ?`,
+      legacy: log.legacyPage,
+    },
+    log.record,
   );
-  return { total, rows };
 }
 
 interface AccessRow extends Region {
@@ -95,15 +99,17 @@ interface SwipeRow extends Region {
 }
 
 function registerDayLog<T extends Region>(scope: FastifyInstance, env: Environment, log: DayLog<T>): void {
-  operation<PageRequest & { [field: string]: unknown }>(
+  // The day's field is named by each service, so this one body's type is declared rather than read from it.
+  const fields: Record<string, object> = { ...pageParams, [log.dayField]: text(32) };
+  operation(
     scope,
     env,
     log.path,
-    { body: body({ ...pageParams, [log.dayField]: text(32) }, ['pageNum', 'pageSize', log.dayField]) },
-    ({ accountId, body: request }) => {
-      const day = String(request[log.dayField]);
-      const { total, rows } = dayPage<T>(env, accountId, log.table, log.timeColumn, day, request);
-      return pageInfo(request, total, rows.map(log.record), log.legacyPage);
+    { body: body(fields, ['pageNum', 'pageSize', log.dayField]) },
+    ({ accountId, body: sent }) => {
+      const request = sent as unknown as PageRequest & Record<string, string>;
+      const day = request[log.dayField]!;
+      return dayPage<T>(env, accountId, log, day, request);
     },
   );
 }

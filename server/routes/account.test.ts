@@ -62,6 +62,7 @@ describe('login', () => {
       { ...loginForm(DEMO_USER, DEMO_PASSWORD), iv: '0000000000000000' },
       '用户名或密码错误',
     ],
+    ['a name longer than any account’s', loginForm('a'.repeat(65), DEMO_PASSWORD), '用户名最多64个字'],
     ['no channel', { ...loginForm(DEMO_USER, DEMO_PASSWORD), channel: undefined }, '缺少参数channel'],
   ])('refuses %s', async (_case, form, message) => {
     const answer = await call(server, 'admin/user/login', form);

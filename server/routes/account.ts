@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { hashPassword, verifyPassword } from '../auth/crypto';
-import { checkLogin, type LoginRequest } from '../auth/login';
+import { checkLogin } from '../auth/login';
 import { createSession, endAccountSessions, endSession } from '../auth/sessions';
 import { checkCode, clearCodes, consumeCode, isChecked, sendCode } from '../auth/verification';
 import { CONFLICT_MESSAGES } from '../db/conflicts';
@@ -89,7 +89,7 @@ function loginAnswer(env: Environment, row: AccountRow, sessionId: string): Reco
 }
 
 export function registerAccountRoutes(scope: FastifyInstance, env: Environment): void {
-  operation<LoginRequest & { channel: string }>(
+  operation(
     scope,
     env,
     'admin/user/login',
@@ -136,7 +136,7 @@ export function registerAccountRoutes(scope: FastifyInstance, env: Environment):
     sendCode(env, accountId, 'password', account(env, accountId).mobile);
   });
 
-  operation<{ vc: string; newPassword: string }>(
+  operation(
     scope,
     env,
     'admin/user/updatePassword',
@@ -163,7 +163,7 @@ export function registerAccountRoutes(scope: FastifyInstance, env: Environment):
     sendCode(env, accountId, 'mobile-first', account(env, accountId).mobile);
   });
 
-  operation<{ firstVc: string }>(
+  operation(
     scope,
     env,
     'admin/user/checkFirstVC',
@@ -181,7 +181,7 @@ export function registerAccountRoutes(scope: FastifyInstance, env: Environment):
       throw new ApiFailure(Codes.conflict, CONFLICT_MESSAGES.mobileOfAccount);
   };
 
-  operation<{ newMobile: string }>(
+  operation(
     scope,
     env,
     'admin/user/sendVC4ChangeMobile2',
@@ -194,7 +194,7 @@ export function registerAccountRoutes(scope: FastifyInstance, env: Environment):
     },
   );
 
-  operation<{ firstVc: string; secondVc: string; newMobile: string }>(
+  operation(
     scope,
     env,
     'admin/user/updateMobile',

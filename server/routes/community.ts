@@ -123,7 +123,7 @@ function houseTree(env: Environment, buildingId: number): HouseNode[] {
 }
 
 export function registerCommunityRoutes(scope: FastifyInstance, env: Environment): void {
-  operation<{ id: number }>(
+  operation(
     scope,
     env,
     'admin/community/findById',
@@ -136,7 +136,7 @@ export function registerCommunityRoutes(scope: FastifyInstance, env: Environment
     },
   );
 
-  operation<{ commId: number }>(
+  operation(
     scope,
     env,
     'admin/communityBuild/findListByCommId',
@@ -167,7 +167,7 @@ export function registerCommunityRoutes(scope: FastifyInstance, env: Environment
     },
   );
 
-  operation<{ communityId: number; buildingId: number }>(
+  operation(
     scope,
     env,
     'admin/communityHouse/findHousesByBuildingId',

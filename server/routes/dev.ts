@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { expireAllSessions, expireSession } from '../auth/sessions';
 import { readOutbox } from '../auth/verification';
 import type { Environment } from '../env';
-import { seedAccessData } from '../seed/seed';
+import { seedAccessData } from '../seed/access-data';
 import { envelope } from '../wire/envelope';
 
 /**

@@ -219,6 +219,19 @@ describe('filters', () => {
     expect(answer.message).toBe(message);
   });
 
+  it.each([
+    ['app/user/findListPage', { communityId: 1001, mobile: '1'.repeat(21) }, '手机号格式不正确'],
+    [
+      'admin/visitor/visitorManagementList',
+      { commId: 1001, mobileOrName: '张'.repeat(33) },
+      '手机号或名字最多32个字',
+    ],
+    ['admin/message/getMsgFromOct', { commId: 1001, content: '门'.repeat(51) }, '搜索内容最多50个字'],
+  ])('%s refuses a search text longer than any it could find, naming it', async (path, search, message) => {
+    const answer = await call(server, path, { ...search, ...page }, session);
+    expect({ code: num(answer.code), message: answer.message }).toEqual({ code: 400, message });
+  });
+
   it('takes page parameters written as decimal text', async () => {
     const answer = await call(
       server,
@@ -228,6 +241,19 @@ describe('filters', () => {
     );
     expect(num(answer.code)).toBe(0);
     expect(answer.raw).toMatch(/"pageNum":2,"pageSize":5,"size":5,"startRow":6,/);
+  });
+});
+
+describe('addresses', () => {
+  it.each([
+    ['app/user/findListPage', { status: null, mobile: null }],
+    ['admin/doorOpenApply/findListPage', { status: null, sort: 0 }],
+  ])('%s names a unit once: in its own column or in the typed house number', async (path, filter) => {
+    for (const communityId of [1001, 1002, 1003]) {
+      const { data } = await call(server, path, { communityId, ...filter, ...page }, session);
+      for (const { unitName, houseNo } of data.list as { unitName: string | null; houseNo: string }[])
+        if (unitName) expect(houseNo).not.toContain(unitName);
+    }
   });
 });
 

@@ -2,8 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { canManage, notFound, requireCommunity } from '../auth/access';
 import type { Environment } from '../env';
 import { addDays, formatDateTime, startOfDay } from '../time';
-import { pageInfo, pageOffset, type PageRequest } from '../wire/page-info';
+import type { PageRequest } from '../wire/page-info';
 import { operation } from './operation';
+import { pagedQuery } from './paged-query';
 import { bigId, body, id, optionalText, pageParams } from './schemas';
 
 /** Titles of the message types; a search text equal to a title selects that type. */
@@ -54,24 +55,24 @@ function messagePage(
   params: unknown[],
   page: PageRequest,
 ): Record<string, unknown> {
-  const total = env.store.count(`SELECT COUNT(*) FROM messages WHERE ${where}`, ...params);
-  const rows = env.store.allExact<MessageRow>(
-    `SELECT ${MESSAGE_COLUMNS} FROM messages WHERE ${where} ORDER BY gmt_create DESC, id DESC LIMIT ? OFFSET ?`,
-    ...params,
-    page.pageSize,
-    pageOffset(page),
-  );
-  return pageInfo(
+  return pagedQuery<MessageRow>(
+    env.store,
     page,
-    total,
-    rows.map((row) => messageRecord(row, accountId)),
+    {
+      table: 'messages',
+      where,
+      params,
+      rows: `SELECT ${MESSAGE_COLUMNS} FROM messages WHERE ${where} ORDER BY gmt_create DESC, id DESC LIMIT ? OFFSET ?`,
+      read: 'exact',
+    },
+    (row) => messageRecord(row, accountId),
   );
 }
 
 export function registerMessageRoutes(scope: FastifyInstance, env: Environment): void {
   const { store } = env;
 
-  operation<{ communityIds: number[] }>(
+  operation(
     scope,
     env,
     'admin/bigData/communityOverview',
@@ -106,7 +107,7 @@ export function registerMessageRoutes(scope: FastifyInstance, env: Environment):
     },
   );
 
-  operation<{ commId: number }>(
+  operation(
     scope,
     env,
     'admin/message/getUnReadMsgCountFromOct',
@@ -117,7 +118,7 @@ export function registerMessageRoutes(scope: FastifyInstance, env: Environment):
     },
   );
 
-  operation<PageRequest & { commId: number }>(
+  operation(
     scope,
     env,
     'admin/message/listUnreadMsgPage',
@@ -128,7 +129,7 @@ export function registerMessageRoutes(scope: FastifyInstance, env: Environment):
     },
   );
 
-  operation<PageRequest & { commId: number; content: string | null }>(
+  operation(
     scope,
     env,
     'admin/message/getMsgFromOct',
@@ -149,7 +150,7 @@ export function registerMessageRoutes(scope: FastifyInstance, env: Environment):
     },
   );
 
-  operation<{ msgId: string }>(
+  operation(
     scope,
     env,
     'admin/message/updateReadStatus',

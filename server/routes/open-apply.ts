@@ -4,8 +4,9 @@ import type { Environment } from '../env';
 import { maskIdNumber } from '../security/id-number';
 import { addDays, dayBounds, formatDateTime, startOfDay } from '../time';
 import { ApiFailure, Codes } from '../wire/envelope';
-import { pageInfo, pageOffset, type PageRequest } from '../wire/page-info';
+import { pageInfo } from '../wire/page-info';
 import { operation } from './operation';
+import { pagedQuery } from './paged-query';
 import { communityKeys, permissionTree } from './permissions';
 import { bigId, body, id, optionalText, pageParams, typedText } from './schemas';
 
@@ -152,15 +153,6 @@ function detailRecord(env: Environment, row: ApplyRow): Record<string, unknown> 
   };
 }
 
-interface Decision {
-  id: string;
-  status: number;
-  keyList?: string[];
-  expiresSetting: string | null;
-  expiryDate: string | null;
-  auditRemark: string | null;
-}
-
 const decisionSchema = body(
   {
     appUserId: { type: ['integer', 'null'] },
@@ -185,7 +177,7 @@ const decisionSchema = body(
 );
 
 /** What an approval's keys run until: the day sent, today or later, or a year from now when none is sent. */
-function grantedExpiry(text: string | null, now: number): string {
+function grantedExpiry(text: string | null | undefined, now: number): string {
   if (!text?.trim()) return formatDateTime(addDays(now, 365));
   const day = dayBounds(text)?.[0];
   if (!day) throw new ApiFailure(Codes.badRequest, '有效期不是有效的日期');
@@ -202,7 +194,7 @@ export function registerOpenApplyRoutes(scope: FastifyInstance, env: Environment
     return row;
   };
 
-  operation<PageRequest & { communityId: number | null; status: string | null; sort: number | null }>(
+  operation(
     scope,
     env,
     'admin/doorOpenApply/findListPage',
@@ -231,18 +223,22 @@ export function registerOpenApplyRoutes(scope: FastifyInstance, env: Environment
       const where = conditions.join(' AND ');
       // sort 0: newest first; 1: oldest first.
       const order = request.sort === 1 ? 'ASC' : 'DESC';
-      const total = store.count(`SELECT COUNT(*) FROM open_applies a WHERE ${where}`, ...params);
-      const rows = store.allExact<ApplyRow>(
-        `${APPLY_SELECT} WHERE ${where} ORDER BY a.apply_time ${order}, a.id ${order} LIMIT ? OFFSET ?`,
-        ...params,
-        request.pageSize,
-        pageOffset(request),
+      return pagedQuery(
+        store,
+        request,
+        {
+          table: 'open_applies a',
+          where,
+          params,
+          rows: `${APPLY_SELECT} WHERE ${where} ORDER BY a.apply_time ${order}, a.id ${order} LIMIT ? OFFSET ?`,
+          read: 'exact',
+        },
+        listRecord,
       );
-      return pageInfo(request, total, rows.map(listRecord));
     },
   );
 
-  operation<{ accessControlId: string }>(
+  operation(
     scope,
     env,
     'admin/doorOpenApply/selectUserAccessControlTrueById',
@@ -251,7 +247,7 @@ export function registerOpenApplyRoutes(scope: FastifyInstance, env: Environment
       detailRecord(env, applicationOf(accountId, accessControlId)),
   );
 
-  operation<Decision>(
+  operation(
     scope,
     env,
     'admin/doorOpenApply/agreeUserAccessControlById',

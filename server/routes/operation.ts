@@ -2,7 +2,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireSession } from '../auth/sessions';
 import type { Environment } from '../env';
 import { ApiFailure, Codes, envelope } from '../wire/envelope';
-import { fieldName } from './schemas';
+import { fieldName } from './refusals';
+import type { Infer, ObjectSchema } from './schemas';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -18,9 +19,9 @@ export interface Call<B> {
   request: FastifyRequest;
 }
 
-export interface OperationSpec {
-  /** JSON schema of the parameters (JSON body or multipart form fields). */
-  body?: object;
+export interface OperationSpec<S extends ObjectSchema | undefined> {
+  /** JSON schema of the parameters (JSON body or multipart form fields); the handler's body type is read from it. */
+  body?: S;
   /**
    * Login is the one operation without a session. Since anyone may call it, it reads nothing but a small JSON
    * body: anything else is refused before a byte of it is read.
@@ -74,16 +75,19 @@ function unusablePageField(body: unknown): string | null {
   return null;
 }
 
+/** A body without a schema is whatever the form sent: nothing of it is known before it is looked at. */
+type BodyOf<S> = S extends ObjectSchema ? Infer<S> : Record<string, unknown>;
+
 /**
  * Registers one backend operation: the session is checked before the body is even read, the parameters are
  * validated by their schema, and whatever the handler answers becomes the envelope's "data".
  */
-export function operation<B = Record<string, never>>(
+export function operation<S extends ObjectSchema | undefined = undefined>(
   scope: FastifyInstance,
   env: Environment,
   path: string,
-  spec: OperationSpec,
-  handler: (call: Call<B>) => unknown,
+  spec: OperationSpec<S>,
+  handler: (call: Call<BodyOf<S>>) => unknown,
 ): void {
   scope.post(
     `/${path}`,
@@ -106,7 +110,7 @@ export function operation<B = Record<string, never>>(
       const data = await handler({
         env,
         accountId: request.accountId,
-        body: (request.body ?? {}) as B,
+        body: (request.body ?? {}) as BodyOf<S>,
         request,
       });
       return envelope(0, '操作成功', data ?? null, env.codeAsText);

@@ -94,7 +94,7 @@ export function permissionTree(env: Environment, communityId: number, held: Set<
 }
 
 export function registerPermissionRoutes(scope: FastifyInstance, env: Environment): void {
-  operation<{ commId: number }>(
+  operation(
     scope,
     env,
     'admin/doorControl/findDoorControlPermissions',

@@ -53,7 +53,7 @@ function admitUpload(env: Environment, accountId: number): void {
 }
 
 export function registerPictureRoutes(scope: FastifyInstance, env: Environment): void {
-  operation<{ uploadSupplementImg?: unknown }>(
+  operation(
     scope,
     env,
     'admin/pic/uploadSupplementImg',

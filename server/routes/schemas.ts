@@ -26,22 +26,48 @@ export const pageParams = {
   pageSize: { type: 'integer', minimum: 1, maximum: 100 },
 } as const;
 
-export function body(properties: Record<string, object>, required: string[] = []): object {
+/** The parameters of an operation: an object of named fields, no others. */
+export interface ObjectSchema<
+  P extends Record<string, object> = Record<string, object>,
+  R extends string = string,
+> {
+  readonly type: 'object';
+  readonly properties: P;
+  readonly required: readonly R[];
+  readonly additionalProperties: false;
+}
+
+export function body<const P extends Record<string, object>, const R extends keyof P & string = never>(
+  properties: P,
+  required: readonly R[] = [],
+): ObjectSchema<P, R> {
   return { type: 'object', properties, required, additionalProperties: false };
 }
 
-/** How a refusal names a field, by the last part of its path, in the words of the forms; others by the key. */
-const FIELD_NAMES: Record<string, string> = {
-  pageNum: '页码',
-  pageSize: '每页条数',
-  realName: '姓名',
-  idNum: '证件号码',
-  houseNo: '房号',
-  auditRemark: '审核备注',
-  expiryDate: '有效期',
-};
+type Scalar<T> = T extends 'string'
+  ? string
+  : T extends 'integer' | 'number'
+    ? number
+    : T extends 'boolean'
+      ? boolean
+      : T extends 'null'
+        ? null
+        : never;
 
-/** The field at a dotted path, as a refusal names it: "页码" for "pageNum", "参数iv" for "iv". */
-export function fieldName(path: string): string {
-  return FIELD_NAMES[path.slice(path.lastIndexOf('.') + 1)] ?? `参数${path}`;
-}
+type Simplify<T> = { [K in keyof T]: T[K] } & {};
+
+/**
+ * The value a schema admits, as the handler receives it: what a body's types are read from, so that a schema and
+ * the code reading its body cannot disagree. Fields not required may be absent.
+ */
+export type Infer<S> = S extends { readonly enum: readonly (infer E)[] }
+  ? E
+  : S extends ObjectSchema<infer P, infer R>
+    ? Simplify<{ [K in R]: Infer<P[K]> } & { [K in Exclude<keyof P, R>]?: Infer<P[K]> }>
+    : S extends { readonly type: 'array'; readonly items: infer I }
+      ? Infer<I>[]
+      : S extends { readonly type: infer T }
+        ? T extends readonly (infer U)[]
+          ? Scalar<U>
+          : Scalar<T>
+        : unknown;

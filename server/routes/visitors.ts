@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { requireCommunity } from '../auth/access';
 import type { Environment } from '../env';
-import { pageInfo, pageOffset, type PageRequest } from '../wire/page-info';
 import { operation } from './operation';
+import { pagedQuery } from './paged-query';
 import { body, id, optionalText, pageParams } from './schemas';
 
 interface VisitorRow {
@@ -24,7 +24,7 @@ interface VisitorRow {
 }
 
 export function registerVisitorRoutes(scope: FastifyInstance, env: Environment): void {
-  operation<PageRequest & { commId: number; status: string | null; mobileOrName: string | null }>(
+  operation(
     scope,
     env,
     'admin/visitor/visitorManagementList',
@@ -53,18 +53,17 @@ export function registerVisitorRoutes(scope: FastifyInstance, env: Environment):
         params.push(search, search);
       }
       const where = conditions.join(' AND ');
-      const total = env.store.count(`SELECT COUNT(*) FROM visitors v WHERE ${where}`, ...params);
-      const rows = env.store.all<VisitorRow>(
-        `SELECT v.*, c.name AS community_name FROM visitors v JOIN communities c ON c.id = v.community_id
-         WHERE ${where} ORDER BY v.creator_time DESC, v.id DESC LIMIT ? OFFSET ?`,
-        ...params,
-        request.pageSize,
-        pageOffset(request),
-      );
-      return pageInfo(
+      return pagedQuery<VisitorRow>(
+        env.store,
         request,
-        total,
-        rows.map((row) => ({
+        {
+          table: 'visitors v',
+          where,
+          params,
+          rows: `SELECT v.*, c.name AS community_name FROM visitors v JOIN communities c ON c.id = v.community_id
+            WHERE ${where} ORDER BY v.creator_time DESC, v.id DESC LIMIT ? OFFSET ?`,
+        },
+        (row) => ({
           applyTime: row.creator_time,
           commId: row.community_id,
           commName: row.community_name,
@@ -84,7 +83,7 @@ export function registerVisitorRoutes(scope: FastifyInstance, env: Environment):
           visitorMobile: row.visitor_mobile,
           visitorName: row.visitor_name,
           visitorUserId: row.visitor_user_id,
-        })),
+        }),
       );
     },
   );

@@ -91,11 +91,24 @@ describe('residents', () => {
     [{ realName: '张\ud800三' }, {}, '姓名含有不允许的字符'],
     [{ realName: '\u202e三张' }, {}, '姓名含有不允许的字符'],
     [{ idNum: '330106199005011234\u2066' }, {}, '证件号码含有不允许的字符'],
-    [{}, { houseNo: '1-101\u0007' }, '房号含有不允许的字符'],
+    [{}, { houseNo: '1-101\u0007' }, '门牌号含有不允许的字符'],
+    [{ realName: '欧阳'.repeat(5) + '明' }, {}, '姓名最多10个字'],
+    [{ idNum: '3'.repeat(33) }, {}, '证件号码格式不正确'],
+    [{}, { houseNo: '1单元'.repeat(11) }, '门牌号最多32个字'],
   ])('refuses to add %o %o', async (person, entry, message) => {
     const answer = await call(server, 'app/user/add', resident(person, entry), session);
     expect(answer.message).toBe(message);
     expect(num((await search('13711112222')).data.total)).toBe(0);
+  });
+
+  it('takes a name of ten characters, one of them beyond the basic plane', async () => {
+    const answer = await call(
+      server,
+      'app/user/add',
+      resident({ realName: '𠀀欧阳欧阳欧阳欧阳欧', mobile: '13711114444' }),
+      session,
+    );
+    expect(answer.message).toBe('操作成功');
   });
 
   it('adds a resident with pictures, refuses the same phone again, updates it, and keeps it all across a restart', async () => {
@@ -195,6 +208,7 @@ describe('open-door applications', () => {
     [{ expiryDate: '2000-01-01 00:00:00.000' }, '有效期不能早于今天'],
     [{ expiresSetting: '1', auditRemark: '同意\u0000' }, '审核备注含有不允许的字符'],
     [{ expiresSetting: '1', realName: '\u202d某' }, '姓名含有不允许的字符'],
+    [{ expiresSetting: '1', auditRemark: '同意'.repeat(100) + '。' }, '审核备注最多200个字'],
   ])('refuses an approval with %o, and leaves the application open', async (fields, message) => {
     const [open] = pending();
     const answer = await call(
@@ -320,6 +334,21 @@ describe('pictures', () => {
       url: `/admin/pic/downloadAvatar?key=${info.data.avatarUrl}&sessionId=${staff}`,
     });
     expect(num(JSON.parse(other.body).code)).toBe(404);
+  });
+
+  it('seeds avatars sharp at 60 points on a 3× screen', async () => {
+    for (const user of [DEMO_USER, 'staff']) {
+      const sessionId = await login(server, user);
+      const info = await call(server, 'admin/user/communityPersonalInfo', undefined, sessionId);
+      const avatar = await server.app.inject({
+        method: 'GET',
+        url: `/admin/pic/downloadAvatar?key=${info.data.avatarUrl}&sessionId=${sessionId}`,
+      });
+      // A PNG's header chunk starts with its width and height.
+      const [width, height] = [16, 20].map((at) => avatar.rawPayload.readUInt32BE(at));
+      expect(width).toBeGreaterThanOrEqual(180);
+      expect(height).toBe(width);
+    }
   });
 });
 

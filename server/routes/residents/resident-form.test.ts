@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { statusAfterWrite } from './residents';
+import { statusAfterWrite } from './resident-form';
 
 const noon = new Date(2026, 11, 19, 12, 30).getTime();
 
