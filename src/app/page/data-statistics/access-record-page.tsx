@@ -1,4 +1,3 @@
-import { useCallback, useState } from 'react';
 import { CorvaneServiceApi } from '@/app/api/corvane-service-api';
 import { pagedLoader } from '@/base/service/http/request-data';
 import { todayQueryDate } from './access-dates';
@@ -14,10 +13,10 @@ export const loadAccessRecordPage = pagedLoader(AccessPagesEntity, (listener, pa
 
 /** Today's passages through the doors, however each door was opened. */
 export function AccessRecordPage() {
-  const [adapter] = useState(() => new AccessRecordAdapter());
-  const buildRow = useCallback(
-    (_count: number, _index: number, record: AccessRecordEntity) => adapter.buildSwipeLogItem(record),
-    [adapter],
-  );
-  return <TodayListPage title="今日通行记录" loadPage={loadAccessRecordPage} buildRow={buildRow} />;
+  return <TodayListPage title="今日通行记录" loadPage={loadAccessRecordPage} rowBuilder={rowBuilder} />;
+}
+
+function rowBuilder() {
+  const adapter = new AccessRecordAdapter();
+  return (record: AccessRecordEntity) => adapter.buildSwipeLogItem(record);
 }

@@ -1,4 +1,3 @@
-import { useCallback, useState } from 'react';
 import { CorvaneServiceApi } from '@/app/api/corvane-service-api';
 import { pagedLoader } from '@/base/service/http/request-data';
 import { todayQueryDate } from './access-dates';
@@ -14,10 +13,10 @@ export const loadSwipeLogPage = pagedLoader(SwipePagesEntity, (listener, pageNum
 
 /** Today's door openings by access card. */
 export function SwipeLogPage() {
-  const [adapter] = useState(() => new SwipeLogAdapter());
-  const buildRow = useCallback(
-    (_count: number, _index: number, log: SwipeLogEntity) => adapter.buildSwipeLogItem(log),
-    [adapter],
-  );
-  return <TodayListPage title="今日刷卡日志" loadPage={loadSwipeLogPage} buildRow={buildRow} />;
+  return <TodayListPage title="今日刷卡日志" loadPage={loadSwipeLogPage} rowBuilder={rowBuilder} />;
+}
+
+function rowBuilder() {
+  const adapter = new SwipeLogAdapter();
+  return (log: SwipeLogEntity) => adapter.buildSwipeLogItem(log);
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { BasePage } from '@/base/page/base-page';
 import { CommonWidget } from '@/base/page/common-widget';
 import { LoadListView } from '@/base/page/search/load-list-view';
@@ -10,12 +10,17 @@ export interface TodayListPageProps<T> {
   title: string;
   /** Refresh and load-more alike; it takes the day itself at each call. */
   loadPage: LoadListPageLoader<T>;
-  /** Keep it stable: a new builder redraws every row. */
-  buildRow: (count: number, index: number, record: T) => ReactNode;
+  /** Makes the screen's row builder, once: its adapter lives as long as the screen. */
+  rowBuilder: () => (record: T) => ReactNode;
 }
 
 /** A plain page whose body is one day's paged list, loaded when first shown. */
-export function TodayListPage<T>({ title, loadPage, buildRow }: TodayListPageProps<T>) {
+export function TodayListPage<T>({ title, loadPage, rowBuilder }: TodayListPageProps<T>) {
+  // One builder for the screen's life: a new one would redraw every row.
+  const [buildRow] = useState(() => {
+    const row = rowBuilder();
+    return (_count: number, _index: number, record: T) => row(record);
+  });
   return (
     <BasePage title={title}>
       <LoadListView emptyView={emptyView} loadPage={loadPage} itemBuilder={buildRow} />

@@ -1,11 +1,9 @@
-import { useCallback, useState } from 'react';
 import { CorvaneServiceApi } from '@/app/api/corvane-service-api';
 import type { UserInfoEntity } from '@/app/page/general-management/model/user-info-entity';
 import { UserPagesEntity } from '@/app/page/general-management/model/user-pages-entity';
 import type { Int } from '@/base/model/codec';
-import { SearchStyleState } from '@/base/page/search/search-style-state';
 import { pagedLoader } from '@/base/service/http/request-data';
-import { forCommunity } from '../community-pages';
+import { CommunitySearchPage } from '../community-search-page';
 import { UserInfoAdapter } from './user-info-adapter';
 
 const searchUserPage = pagedLoader(
@@ -16,17 +14,18 @@ const searchUserPage = pagedLoader(
 
 /** Finds a community's residents by mobile number; nothing is asked before a search is submitted. */
 export function UserSearchPage({ communityId }: { communityId: Int | null }) {
-  const [adapter] = useState(() => new UserInfoAdapter());
-  const buildRow = useCallback(
-    (user: UserInfoEntity) => adapter.buildUserItem(user, communityId),
-    [adapter, communityId],
-  );
   return (
-    <SearchStyleState
-      hintText="请输入手机"
+    <CommunitySearchPage
+      communityId={communityId}
       title="搜索用户"
-      loadData={forCommunity(searchUserPage, communityId)}
-      itemBuilder={buildRow}
+      hintText="请输入手机"
+      load={searchUserPage}
+      rowBuilder={rowBuilder}
     />
   );
+}
+
+function rowBuilder(communityId: Int | null) {
+  const adapter = new UserInfoAdapter();
+  return (user: UserInfoEntity) => adapter.buildUserItem(user, communityId);
 }

@@ -1,11 +1,9 @@
-import { useCallback, useState } from 'react';
 import { CorvaneServiceApi } from '@/app/api/corvane-service-api';
 import type { VisitorInfoEntity } from '@/app/page/general-management/model/visitor-info-entity';
 import { VisitorPagesEntity } from '@/app/page/general-management/model/visitor-pages-entity';
 import type { Int } from '@/base/model/codec';
-import { SearchStyleState } from '@/base/page/search/search-style-state';
 import { pagedLoader } from '@/base/service/http/request-data';
-import { forCommunity } from '../community-pages';
+import { CommunitySearchPage } from '../community-search-page';
 import { VisitorInfoAdapter } from './visitor-info-adapter';
 
 const searchVisitorPage = pagedLoader(
@@ -16,14 +14,18 @@ const searchVisitorPage = pagedLoader(
 
 /** Finds a community's visitor invitations by phone number or name, the text sent as typed. */
 export function VisitorSearchPage({ communityId }: { communityId: Int | null }) {
-  const [adapter] = useState(() => new VisitorInfoAdapter());
-  const buildRow = useCallback((visitor: VisitorInfoEntity) => adapter.buildUserItem(visitor), [adapter]);
   return (
-    <SearchStyleState
-      hintText="请输入手机号或者名字"
+    <CommunitySearchPage
+      communityId={communityId}
       title="搜索访客"
-      loadData={forCommunity(searchVisitorPage, communityId)}
-      itemBuilder={buildRow}
+      hintText="请输入手机号或者名字"
+      load={searchVisitorPage}
+      rowBuilder={rowBuilder}
     />
   );
+}
+
+function rowBuilder() {
+  const adapter = new VisitorInfoAdapter();
+  return (visitor: VisitorInfoEntity) => adapter.buildUserItem(visitor);
 }
