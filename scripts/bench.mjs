@@ -1,14 +1,15 @@
 #!/usr/bin/env node
 /**
- * `npm run bench`: the app against a plain page, side by side, in a phone-emulated Chromium with its CPU slowed
- * down 4×; and the demo server under load.
+ * `npm run bench`: the app against two plain pages, side by side, in a phone-emulated Chromium with its CPU
+ * slowed down 4×; and the demo server under load.
  *
- * Builds the app for production and the plain page (scripts/bench/plain: React only, the same backend calls and
- * the same rows) into dist-bench/ (`--reuse` keeps an earlier build), serves both with the demo server over a
- * throw-away data folder seeded for 100 pages of residents, and measures, alternating app and plain page within
- * each round (`--rounds N`, default 11; the fling and heap `--heavy-rounds N`, default 3):
- *   - every tap that opens something: from the touchend to the first frame painted with the new content on
- *     screen (a frame callback once the content is shown, and one more for its paint);
+ * Builds the app for production and the two plain pages, which make the same backend calls and draw the same
+ * rows (scripts/bench/plain with React alone, scripts/bench/plain-dom with the DOM alone), into dist-bench/
+ * (`--reuse` keeps an earlier build), serves them with the demo server over a throw-away data folder seeded for
+ * 100 pages of residents, and measures, alternating the app and the plain pages within each round (`--rounds
+ * N`, default 11; the fling and heap `--heavy-rounds N`, default 3):
+ *   - every tap that opens something: from the touchend to the first frame the compositor draws with the new
+ *     content in it, read from a trace of the tap;
  *   - a fling through 1 000 residents: the share of frames dropped (requestAnimationFrame gaps over 1.5
  *     frames), with the swipes and the distance covered;
  *   - the JS heap, after garbage collection, with those 1 000 rows listed (in pages that ran no tap round,
@@ -18,8 +19,8 @@
  *   - the home tab's notice banner over three steps: frames dropped while it moves, frames drawn at rest;
  *   - the first bundle (the entry's JS and CSS) in gzip and brotli bytes;
  *   - `bench:server` (skipped with `--no-server`).
- * Prints the table of medians with both values and their ratio, and writes bench-results/report.json. Numbers
- * are reported, never asserted.
+ * Prints the table of medians with the app's value, each plain page's and the app's ratio to it, and writes
+ * bench-results/report.json. Numbers are reported, never asserted.
  */
 import { spawn, spawnSync } from 'node:child_process';
 import { createCipheriv } from 'node:crypto';
@@ -55,7 +56,7 @@ const DEMO_USER = process.env.DEMO_USER ?? 'admin';
 const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'Demo@2026';
 
 function build() {
-  if (reuse && existsSync(join(distDir, 'plain', 'index.html'))) return;
+  if (reuse && existsSync(join(distDir, 'plain-dom', 'index.html'))) return;
   const vite = (extra) => {
     const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--emptyOutDir', ...extra], {
       cwd: root,
@@ -65,6 +66,7 @@ function build() {
   };
   vite(['--outDir', distDir]);
   vite(['scripts/bench/plain', '--base', '/plain/', '--outDir', join(distDir, 'plain')]);
+  vite(['scripts/bench/plain-dom', '--base', '/plain-dom/', '--outDir', join(distDir, 'plain-dom')]);
 }
 
 function freePort() {
@@ -109,7 +111,7 @@ async function startServer(port, dataDir) {
   throw new Error('the demo server did not start in time');
 }
 
-/** The plain page's own session, logged in as the app does (the password under a one-off AES key). */
+/** The plain pages' own session, logged in as the app does (the password under a one-off AES key). */
 async function plainSession(url) {
   const iv = '1234567890123456';
   const cipher = createCipheriv('aes-128-ecb', Buffer.from(iv, 'utf8'), null);
@@ -168,21 +170,26 @@ async function tapWhenStill(page, boxNow) {
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
+// What the tap clock reads from a trace: its marks, the main thread's commits and frames, and the frames the
+// compositor draws.
+const TAP_TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+];
+
 /**
- * Taps `target` and answers the milliseconds from its touchend to the frame painted with `count` elements of
- * `selector` on screen. Only shown elements count: a tab kept in the page while hidden is revealed by an
- * attribute change, and counting it while hidden would start the clock's frames from the first timer after the
- * touch instead of from the reveal.
+ * Taps `target` and answers the milliseconds from its touchend to the first frame drawn with `count` elements
+ * of `selector` on screen, as a person sees it: the page marks the moment the content is shown, and the trace
+ * gives the frame that carries it (the main thread's first commit after the mark, and the compositor's first
+ * frame drawn once that commit's tree is active). Only shown elements count: a tab kept in the page while
+ * hidden is revealed by an attribute change.
  */
 async function clockTap(page, target, selector, count = 1) {
   await target.waitFor({ timeout: 30_000 });
   await page.evaluate(
     ({ selector, count }) => {
-      window.__benchTap = { end: null, painted: null };
-      window.addEventListener('touchend', (event) => (window.__benchTap.end = event.timeStamp), {
-        capture: true,
-        once: true,
-      });
+      const state = (window.__benchTap = { touched: false, shown: false });
       const shown = () => {
         let seen = 0;
         for (const element of document.querySelectorAll(selector)) {
@@ -191,12 +198,10 @@ async function clockTap(page, target, selector, count = 1) {
         return false;
       };
       const check = () => {
-        if (window.__benchTap.end === null || !shown()) return;
+        if (!state.touched || state.shown || !shown()) return;
+        state.shown = true;
         observer.disconnect();
-        // The first callback runs before the frame with the content is painted; the second after it.
-        requestAnimationFrame(() =>
-          requestAnimationFrame(() => (window.__benchTap.painted = performance.now())),
-        );
+        console.timeStamp('bench-tap-shown');
       };
       const observer = new MutationObserver(check);
       observer.observe(document.body, {
@@ -205,14 +210,54 @@ async function clockTap(page, target, selector, count = 1) {
         characterData: true,
         attributes: true,
       });
-      window.addEventListener('touchend', () => setTimeout(check), { once: true });
+      window.addEventListener(
+        'touchend',
+        (event) => {
+          // The mark is where the listener runs; the touch itself came `lag` earlier.
+          console.timeStamp(`bench-tap-touchend ${performance.now() - event.timeStamp}`);
+          state.touched = true;
+          setTimeout(check);
+        },
+        { capture: true, once: true },
+      );
     },
     { selector, count },
   );
-  await tapCentre(page, target);
-  const handle = await page.waitForFunction(() => window.__benchTap.painted, null, { timeout: 30_000 });
-  const painted = await handle.jsonValue();
-  return painted - (await page.evaluate(() => window.__benchTap.end));
+  const browser = page.context().browser();
+  await browser.startTracing(page, { categories: TAP_TRACE_CATEGORIES });
+  let trace;
+  try {
+    await tapCentre(page, target);
+    await page.waitForFunction(() => window.__benchTap.shown, null, { polling: 50, timeout: 30_000 });
+    // Long enough for the frame after the mark to be committed and drawn on a throttled main thread.
+    await page.waitForTimeout(400);
+  } finally {
+    // Stopped whatever happened: a browser allows one trace at a time.
+    trace = JSON.parse((await browser.stopTracing()).toString()).traceEvents;
+  }
+  return tapToFrame(trace);
+}
+
+/** Reads `clockTap`'s trace: the touch's time and the first frame drawn with the content, in milliseconds. */
+function tapToFrame(events) {
+  const mark = (prefix) =>
+    events.find((e) => e.name === 'TimeStamp' && String(e.args?.data?.message).startsWith(prefix));
+  const touch = mark('bench-tap-touchend');
+  const shown = mark('bench-tap-shown');
+  if (!touch || !shown) throw new Error('the tap left no marks in the trace');
+  const lagUs = Number(touch.args.data.message.split(' ')[1]) * 1000;
+  const ofPage = (name) =>
+    events.filter((e) => e.name === name && e.pid === shown.pid).sort((a, b) => a.ts - b.ts);
+  const commit = ofPage('Commit').find((e) => e.tid === shown.tid && e.ph === 'X' && e.ts > shown.ts);
+  if (!commit) throw new Error('no frame was committed after the content was shown');
+  const frameId = ofPage('BeginMainThreadFrame')
+    .filter((e) => e.tid === shown.tid && e.ts < commit.ts)
+    .at(-1)?.args?.data?.frameId;
+  const activation = ofPage('ActivateLayerTree').find((e) => e.ts > commit.ts && e.args?.frameId === frameId);
+  const from = activation?.ts ?? commit.ts + commit.dur;
+  const drawn = ofPage('DrawFrame').find((e) => e.ts >= from);
+  if (!drawn) throw new Error('no frame was drawn after the content was shown');
+  return (drawn.ts - (touch.ts - lagUs)) / 1000;
 }
 
 async function throttle(page) {
@@ -278,7 +323,7 @@ function appSide(page, url) {
   };
 }
 
-/** The plain page; each flow starts from a fresh load. */
+/** A plain page (either: they share their test ids); each flow starts from a fresh load. */
 function plainSide(page, plainUrl) {
   const fresh = async (tab) => {
     await page.goto(plainUrl);
@@ -372,7 +417,7 @@ async function heapBytes(cdp) {
 
 // Until the heap is taken, the heavy flows drive the page with plain evaluations and touches only: the first
 // locator or wait-for-function puts the harness's own selector engine in the page (1.3 MB of heap), and the
-// app and the plain page would carry it unequally.
+// app and the plain pages would carry it unequally.
 
 /** Evaluates `fn(arg)` in the page every 100 ms until it answers something truthy, and answers that. */
 async function pollPage(page, fn, arg, timeout = 30_000) {
@@ -581,11 +626,13 @@ const fmt = {
   kb: (v) => `${(v / 1024).toFixed(1)} KB`,
 };
 
+const HEADINGS = ['figure', 'app', 'plain React', 'ratio', 'plain DOM', 'ratio'];
+
 function printTable(rows) {
-  const cells = rows.map(([figure, app, plain, ratio]) => [figure, app, plain ?? '', ratio ?? '']);
-  const widths = [0, 1, 2, 3].map((i) => Math.max(...cells.map((row) => row[i].length), 4));
+  const cells = rows.map((row) => HEADINGS.map((_, i) => row[i] ?? ''));
+  const widths = HEADINGS.map((heading, i) => Math.max(heading.length, ...cells.map((row) => row[i].length)));
   const line = (row) => row.map((cell, i) => cell.padEnd(widths[i])).join('  ');
-  console.log(line(['figure', 'app', 'plain', 'ratio']));
+  console.log(line(HEADINGS));
   for (const row of cells) console.log(line(row));
 }
 
@@ -595,50 +642,67 @@ const failed = (what) => (error) => {
   return Number.NaN;
 };
 
+/** The anchors the app is set against, each a page of its own with the same test ids. */
+const ANCHORS = [
+  { side: 'react', path: 'plain/index.html' },
+  { side: 'dom', path: 'plain-dom/index.html' },
+];
+const SIDES = ['app', ...ANCHORS.map((anchor) => anchor.side)];
+
 async function main() {
   build();
   const bundle = entryAssets();
   const dataDir = mkdtempSync(join(tmpdir(), 'lishe-bench-'));
   const { server, url } = await startServer(await freePort(), dataDir);
   const browser = await chromium.launch(chromiumLaunchOptions());
+  const newPage = async () => (await browser.newContext(benchContext)).newPage();
   const taps = {};
-  const heavy = { app: [], plain: [] };
+  const heavy = Object.fromEntries(SIDES.map((side) => [side, []]));
   const cold = [];
   const home = [];
   const banner = [];
   try {
     const session = await plainSession(url);
-    const plainUrl = `${url}plain/index.html?sessionId=${encodeURIComponent(session.sessionId)}&communityId=${session.communityId}`;
-    const appPage = await (await browser.newContext(benchContext)).newPage();
-    const plainPage = await (await browser.newContext(benchContext)).newPage();
+    const anchorUrl = (path) =>
+      `${url}${path}?sessionId=${encodeURIComponent(session.sessionId)}&communityId=${session.communityId}`;
+    const appPage = await newPage();
     await logIn(appPage, url);
     await throttle(appPage);
-    await throttle(plainPage);
-    const app = appSide(appPage, url);
-    const plain = plainSide(plainPage, plainUrl);
+    const flows = { app: appSide(appPage, url) };
+    for (const { side, path } of ANCHORS) {
+      const page = await newPage();
+      await throttle(page);
+      flows[side] = plainSide(page, anchorUrl(path));
+    }
     for (let round = 1; round <= rounds; round++) {
-      for (const flow of Object.keys(app)) {
-        const entry = (taps[flow] ??= { app: [], plain: [] });
-        entry.app.push(await app[flow]().catch(failed(`app ${flow}`)));
-        entry.plain.push(await plain[flow]().catch(failed(`plain ${flow}`)));
+      for (const flow of Object.keys(flows.app)) {
+        const entry = (taps[flow] ??= Object.fromEntries(SIDES.map((side) => [side, []])));
+        for (const side of SIDES) {
+          entry[side].push(await flows[side][flow]().catch(failed(`${side} ${flow}`)));
+        }
       }
       console.log(
         `round ${round}/${rounds}: ${Object.entries(taps)
-          .map(([f, t]) => `${f} ${t.app.at(-1)?.toFixed(0)}/${t.plain.at(-1)?.toFixed(0)}`)
+          .map(([f, t]) => `${f} ${SIDES.map((side) => t[side].at(-1)?.toFixed(0)).join('/')}`)
           .join(', ')}`,
       );
     }
     // The heavy rounds have pages of their own: the heap of the page that ran the tap rounds also counts code
     // they compiled, which its reload does not drop.
-    const heavyApp = await (await browser.newContext(benchContext)).newPage();
-    const heavyPlain = await (await browser.newContext(benchContext)).newPage();
-    await logIn(heavyApp, url);
-    const heavyAppCdp = await throttle(heavyApp);
-    const heavyPlainCdp = await throttle(heavyPlain);
+    const heavyPages = {};
+    for (const side of SIDES) {
+      const page = await newPage();
+      if (side === 'app') await logIn(page, url);
+      heavyPages[side] = { page, cdp: await throttle(page) };
+    }
+    const heavyFlow = (side) => {
+      const { page, cdp } = heavyPages[side];
+      if (side === 'app') return appHeavy(page, cdp, url);
+      return plainHeavy(page, cdp, anchorUrl(ANCHORS.find((anchor) => anchor.side === side).path));
+    };
     for (let round = 1; round <= heavyRounds; round++) {
-      heavy.app.push(await appHeavy(heavyApp, heavyAppCdp, url));
-      heavy.plain.push(await plainHeavy(heavyPlain, heavyPlainCdp, plainUrl));
-      cold.push(await coldStart(browser, url));
+      for (const side of SIDES) heavy[side].push(await heavyFlow(side).catch(failed(`${side} heavy`)));
+      cold.push(await coldStart(browser, url).catch(failed('cold start')));
       home.push(await homeFiguresAfterSplash(appPage, url).catch(failed('home figures')));
       banner.push(await bannerAtRest(browser, appPage, url).catch(failed('banner at rest')));
       console.log(`heavy round ${round}/${heavyRounds} done`);
@@ -656,30 +720,32 @@ async function main() {
 
   const rows = [];
   const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
-  for (const [flow, { app, plain }] of Object.entries(taps)) {
-    const a = median(app);
-    const p = median(plain);
-    rows.push([`tap ${flow} → painted`, fmt.ms(a), fmt.ms(p), ratio(a, p)]);
+  // The app's figure, then each anchor's with the app's ratio to it.
+  const against = (of, format) => {
+    const app = of('app');
+    return [
+      format(app, 'app'),
+      ...ANCHORS.flatMap(({ side }) => [format(of(side), side), ratio(app, of(side))]),
+    ];
+  };
+  for (const [flow, values] of Object.entries(taps)) {
+    rows.push([`tap ${flow} → drawn`, ...against((side) => median(values[side]), fmt.ms)]);
   }
   rows.push([
     `JS + CSS before the login screen`,
     `${fmt.kb(bundle.gzipBytes)} gzip, ${fmt.kb(bundle.brotliBytes)} br`,
   ]);
   rows.push([`cold start → login settled − ${SPLASH_HOLD_MS} ms`, fmt.ms(median(cold))]);
-  const share = (side) => median(heavy[side].map((r) => r.share));
+  const heavyOf = (side, key) => median(heavy[side].filter((r) => typeof r === 'object').map((r) => r[key]));
   rows.push([
     `frames dropped flinging ${FLING_ROWS} rows`,
-    `${fmt.pct(share('app'))} (${median(heavy.app.map((r) => r.swipes))} swipes, ${median(heavy.app.map((r) => r.distance))} px)`,
-    `${fmt.pct(share('plain'))} (${median(heavy.plain.map((r) => r.swipes))} swipes, ${median(heavy.plain.map((r) => r.distance))} px)`,
-    ratio(share('app'), share('plain')),
+    ...against(
+      (side) => heavyOf(side, 'share'),
+      (share, side) =>
+        `${fmt.pct(share)} (${heavyOf(side, 'swipes')} swipes, ${heavyOf(side, 'distance')} px)`,
+    ),
   ]);
-  const heap = (side) => median(heavy[side].map((r) => r.heap));
-  rows.push([
-    `JS heap, ${FLING_ROWS} rows listed`,
-    fmt.mb(heap('app')),
-    fmt.mb(heap('plain')),
-    ratio(heap('app'), heap('plain')),
-  ]);
+  rows.push([`JS heap, ${FLING_ROWS} rows listed`, ...against((side) => heavyOf(side, 'heap'), fmt.mb)]);
   rows.push([`splash end → home tab figures painted`, fmt.ms(median(home))]);
   const banners = banner.filter((r) => typeof r === 'object');
   rows.push([

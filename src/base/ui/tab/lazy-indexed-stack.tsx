@@ -51,7 +51,7 @@ export function LazyIndexedStack({
   const builderRef = useRef(itemBuilder);
   useEffect(() => {
     builderRef.current = itemBuilder;
-  });
+  }, [itemBuilder]);
 
   useEffect(() => {
     // The first page waits for the first painted frame, so the frame around it shows at once.
@@ -89,7 +89,6 @@ export function LazyIndexedStack({
           <div
             key={`${state.generation}-${index}`}
             className={current ? styles.current : styles.hidden}
-            inert={!current}
             data-testid={`lazy-stack-page-${index}`}
           >
             {slot === ItemEmpty ? null : slot}

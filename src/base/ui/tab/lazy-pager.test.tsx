@@ -51,8 +51,8 @@ describe('LazyPager', () => {
 
     expect(screen.getByText('page0:1')).toBeInTheDocument();
     expect(screen.getByText('page1:1')).toBeInTheDocument();
-    expect(screen.getByTestId('lazy-stack-page-1')).toHaveAttribute('inert');
-    expect(screen.getByTestId('lazy-stack-page-0')).not.toHaveAttribute('inert');
+    expect(screen.getByTestId('lazy-stack-page-1')).toHaveClass('hidden');
+    expect(screen.getByTestId('lazy-stack-page-0')).not.toHaveClass('hidden');
     expect(builtPages(pageBuilder)).toEqual([0, 1]);
   });
 
@@ -67,7 +67,7 @@ describe('LazyPager', () => {
     act(() => controller.jumpTo(2));
     expect(controller.currentIndex).toBe(2);
     expect(screen.getByText('tab2*')).toBeInTheDocument();
-    expect(screen.getByTestId('lazy-stack-page-2')).not.toHaveAttribute('inert');
+    expect(screen.getByTestId('lazy-stack-page-2')).not.toHaveClass('hidden');
   });
 
   it('reset forgets built pages and keeps absent arguments', async () => {

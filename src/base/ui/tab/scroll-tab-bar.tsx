@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import type { ScrollTabBarController } from './scroll-tab-bar-controller';
 import { resolveTabConfig, tabWidthOf, type ScrollTabConfig } from './scroll-tab-config';
 import { TabAnimMode } from './tab-anim-mode';
@@ -41,12 +41,12 @@ export function ScrollTabBar({
   controller,
 }: ScrollTabBarProps) {
   const [config, setConfig] = useState(() => resolveTabConfig(currentIndex, tabCount, visibleCount));
+  // Written wherever the config is set, so that a switch runs no effect to copy it.
   const configRef = useRef(config);
   const onTabChangedRef = useRef(onTabChanged);
   useEffect(() => {
-    configRef.current = config;
     onTabChangedRef.current = onTabChanged;
-  });
+  }, [onTabChanged]);
 
   // The owner hears of every tap, the current one included, before the cell changes.
   const changeTab = useCallback((index: number) => {
@@ -79,8 +79,7 @@ export function ScrollTabBar({
   }, [controller, changeTab]);
 
   // A tab list is one stop for Tab, on its current tab; the arrows, Home and End choose among the tabs.
-  const cells = useRef<(HTMLButtonElement | null)[]>([]);
-  const onKeyDown = (event: KeyboardEvent) => {
+  const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
     const { currentIndex: index, tabCount: count } = configRef.current;
     const targets: Record<string, number> = {
       ArrowRight: (index + 1) % count,
@@ -92,10 +91,10 @@ export function ScrollTabBar({
     if (next === undefined || count === 0 || event.altKey || event.ctrlKey || event.metaKey) return;
     event.preventDefault();
     if (next !== index) changeTab(next);
-    cells.current[next]?.focus();
+    event.currentTarget.querySelectorAll<HTMLElement>('[role="tab"]')[next]?.focus();
   };
 
-  const cellStyle = { width: cellWidth(width, config) };
+  const cellWidthCss = cellWidth(width, config);
   return (
     <div
       className={styles.bar}
@@ -109,23 +108,41 @@ export function ScrollTabBar({
     >
       <div className={styles.row}>
         {Array.from({ length: config.tabCount }, (_, index) => (
-          <button
+          <TabCell
             key={index}
-            ref={(cell) => {
-              cells.current[index] = cell;
-            }}
-            type="button"
-            className={styles.cell}
-            style={cellStyle}
-            role="tab"
-            aria-selected={index === config.currentIndex}
-            tabIndex={index === config.currentIndex ? 0 : -1}
-            onClick={() => changeTab(index)}
-          >
-            {tabBuilder(index, index === config.currentIndex)}
-          </button>
+            index={index}
+            selected={index === config.currentIndex}
+            width={cellWidthCss}
+            tabBuilder={tabBuilder}
+            onTap={changeTab}
+          />
         ))}
       </div>
     </div>
   );
 }
+
+interface TabCellProps {
+  index: number;
+  selected: boolean;
+  width: string;
+  tabBuilder: (index: number, selected: boolean) => ReactNode;
+  onTap: (index: number) => void;
+}
+
+/** One cell; a switch redraws only the two cells whose selection changed. */
+const TabCell = memo(function TabCell({ index, selected, width, tabBuilder, onTap }: TabCellProps) {
+  return (
+    <button
+      type="button"
+      className={styles.cell}
+      style={{ width }}
+      role="tab"
+      aria-selected={selected}
+      tabIndex={selected ? 0 : -1}
+      onClick={() => onTap(index)}
+    >
+      {tabBuilder(index, selected)}
+    </button>
+  );
+});
