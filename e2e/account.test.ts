@@ -1,21 +1,9 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { DEMO_PASSWORD, expectToast, logIn, recordPosts, screenshot } from './helpers';
+import { DEMO_PASSWORD, expectToast, logIn, outbox, recordPosts, screenshot } from './helpers';
 
 // The changes end every session of their account, so they are made on the seed's second login, which no
 // other browser test uses; the demo manager is only read and logged out of its own session.
 const STAFF = 'staff';
-
-interface OutboxEntry {
-  id: number;
-  mobile: string;
-  text: string;
-}
-
-async function outbox(request: APIRequestContext): Promise<OutboxEntry[]> {
-  const response = await request.get('__dev/outbox');
-  expect(response.ok()).toBe(true);
-  return ((await response.json()) as { data: OutboxEntry[] }).data;
-}
 
 const newestId = async (request: APIRequestContext) => (await outbox(request))[0]?.id ?? 0;
 

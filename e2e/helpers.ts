@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { parse as parseLossless } from 'lossless-json';
 import { demoLoginDefaults } from '../server/config';
 
@@ -60,6 +60,20 @@ export async function expireSession(page: Page, sessionId: () => string): Promis
     `/__dev/expire-sessions?sessionId=${encodeURIComponent(sessionId())}`,
   );
   expect(answer.ok()).toBe(true);
+}
+
+/** A text the demo "sent", as its development outbox lists it (newest first). */
+export interface OutboxEntry {
+  id: number;
+  mobile: string;
+  text: string;
+}
+
+/** The demo server's SMS outbox, offered with DEMO_DEV=1. */
+export async function outbox(request: APIRequestContext): Promise<OutboxEntry[]> {
+  const response = await request.get('__dev/outbox');
+  expect(response.ok()).toBe(true);
+  return ((await response.json()) as { data: OutboxEntry[] }).data;
 }
 
 /** Screenshots land beside the other test output, named by the test. */

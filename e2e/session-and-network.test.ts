@@ -1,21 +1,10 @@
-import type { APIRequestContext, Route } from '@playwright/test';
-import { expectToast, expireSession, logIn, pickCommunity, watchSessionId } from './helpers';
+import type { Route } from '@playwright/test';
+import { expectToast, expireSession, logIn, outbox, pickCommunity, watchSessionId } from './helpers';
 import { expect, test } from './pinned-clock';
 
 // Each test runs on a demo server of its own: the codes and sessions it counts are its own.
 
 const STAFF = 'staff';
-
-interface OutboxEntry {
-  id: number;
-  text: string;
-}
-
-async function outbox(request: APIRequestContext): Promise<OutboxEntry[]> {
-  const response = await request.get('__dev/outbox');
-  expect(response.ok()).toBe(true);
-  return ((await response.json()) as { data: OutboxEntry[] }).data;
-}
 
 test('a session that ends with four requests on their way brings one login screen and one toast', async ({
   page,
