@@ -11,6 +11,7 @@ import {
   pickCommunity,
   pressBack,
   recordPosts,
+  recordToasts,
   screenshot,
   steadyBox,
   watchSessionId,
@@ -47,25 +48,6 @@ async function openApplications(page: Page) {
 }
 
 type Opened = Awaited<ReturnType<typeof openApplications>>;
-
-/** Every toast the app shows from the next page load on, in order (a toast on screen may hide an older one). */
-async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const shown: string[] = [];
-    Object.assign(window, { __toasts: shown });
-    new MutationObserver((records) => {
-      for (const record of records)
-        for (const node of record.addedNodes) {
-          if (!(node instanceof HTMLElement)) continue;
-          const toast = node.matches('[data-testid="toast"]')
-            ? node
-            : node.querySelector('[data-testid="toast"]');
-          if (toast) shown.push(toast.textContent ?? '');
-        }
-    }).observe(document, { childList: true, subtree: true });
-  });
-  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
-}
 
 const statusOnServer = async ({ backend }: Opened, id: number | string) =>
   (await backend.form<{ status: string }>(DETAIL, { accessControlId: String(id) })).data.status;

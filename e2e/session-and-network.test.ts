@@ -1,5 +1,13 @@
 import type { Route } from '@playwright/test';
-import { expectToast, expireSession, logIn, outbox, pickCommunity, watchSessionId } from './helpers';
+import {
+  expectToast,
+  expireSession,
+  logIn,
+  outbox,
+  pickCommunity,
+  recordToasts,
+  watchSessionId,
+} from './helpers';
 import { expect, test } from './pinned-clock';
 
 // Each test runs on a demo server of its own: the codes and sessions it counts are its own.
@@ -9,21 +17,7 @@ const STAFF = 'staff';
 test('a session that ends with four requests on their way brings one login screen and one toast', async ({
   page,
 }) => {
-  const toasts: string[] = [];
-  await page.exposeFunction('seenToast', (text: string) => toasts.push(text));
-  await page.addInitScript(() => {
-    new MutationObserver((records) => {
-      for (const record of records)
-        for (const node of record.addedNodes) {
-          if (!(node instanceof HTMLElement)) continue;
-          for (const shown of [node, ...node.querySelectorAll('[role="status"]')])
-            if (shown.getAttribute('role') === 'status')
-              void (window as unknown as { seenToast(text: string): Promise<void> }).seenToast(
-                shown.textContent ?? '',
-              );
-        }
-    }).observe(document, { childList: true, subtree: true });
-  });
+  const toasts = await recordToasts(page);
   const sessionId = watchSessionId(page);
   const refused: string[] = [];
   page.on('response', async (response) => {
@@ -41,7 +35,7 @@ test('a session that ends with four requests on their way brings one login scree
   await expect(login).toHaveCount(1);
   await expect.poll(() => refused.length).toBeGreaterThanOrEqual(4);
   await expect(login.getByPlaceholder('用户名')).toBeVisible();
-  expect(toasts.filter((text) => text.includes('登录'))).toHaveLength(1);
+  expect((await toasts()).filter((text) => text.includes('登录'))).toHaveLength(1);
   await expect(login).toHaveCount(1);
 });
 

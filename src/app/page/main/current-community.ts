@@ -29,14 +29,17 @@ const CHANGE_COMMUNITY = 'change_community';
 export type CommunityId = Int | null;
 
 /** Ids compare by value; an absent community has the absent id. */
-export function isSameCommunityId(a: CommunityId | undefined, b: CommunityId | undefined): boolean {
+function isSameCommunityId(a: CommunityId | undefined, b: CommunityId | undefined): boolean {
   if (a === null || a === undefined || b === null || b === undefined) return (a ?? null) === (b ?? null);
   return String(a) === String(b);
 }
 
-/** The account's communities that can be asked about: a community without an id names nothing to the backend. */
+/** A community without an id names nothing to the backend: it cannot be asked about. */
+const hasId = (community: CommSetEntity) => community.id !== null;
+
+/** The account's communities that can be asked about. */
 export function usableCommunities(): readonly CommSetEntity[] {
-  return accountCommunities().filter((community) => community.id !== null);
+  return accountCommunities().filter(hasId);
 }
 
 /**
@@ -47,7 +50,7 @@ export function chooseStartCommunity(
   communities: readonly CommSetEntity[],
   storedId: CommunityId,
 ): CommSetEntity | null {
-  const usable = communities.filter((community) => community.id !== null);
+  const usable = communities.filter(hasId);
   if (storedId !== null) {
     const stored = usable.find((community) => isSameCommunityId(community.id, storedId));
     if (stored !== undefined) return stored;

@@ -42,17 +42,21 @@ export function requestRecords<T>(codec: RecordCodec<T>, send: Send<'list'>): Pr
 export const NETWORK_FAILURE = '网络异常，请稍后重试';
 
 /**
- * A write: true when the backend accepted it (code 0), false otherwise. A write that got no answer (a failed
- * connection, a timeout, a 5xx status, a body that is no envelope) says so in a toast: unlike a read, the user
- * started it and waits to hear.
+ * A write whose answer carries data of the given kind (an upload's picture key, say), decoded by `decode`; null
+ * for every failure. A write that got no answer (a failed connection, a timeout, a 5xx status, a body that is no
+ * envelope) says so in a toast: unlike a read, the user started it and waits to hear.
  */
+export function requestWritten<K extends DataKind, R>(
+  kind: K,
+  send: Send<K>,
+  decode: (data: DataOf<K>) => R,
+): Promise<R | null> {
+  return answerOrNull(kind, send, decode, () => MsgUtil.toast(NETWORK_FAILURE));
+}
+
+/** A write: true when the backend accepted it (code 0), false otherwise (told as `requestWritten` tells it). */
 export function requestDone(send: (listener: EnvelopeListener) => Promise<unknown>): Promise<boolean> {
-  return answerOrNull(
-    'any',
-    send,
-    () => true,
-    () => MsgUtil.toast(NETWORK_FAILURE),
-  ).then((done) => done ?? false);
+  return requestWritten('any', send, () => true).then((done) => done ?? false);
 }
 
 /** The session a run of requests began with; see `watchSession`. */

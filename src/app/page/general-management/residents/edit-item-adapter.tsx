@@ -1,8 +1,7 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { CorvaneServiceApi } from '@/app/api/corvane-service-api';
 import { asAppAssetImage } from '@/base/common/app-images';
-import { NETWORK_FAILURE } from '@/base/service/http/request-data';
-import { answerOrNull } from '@/base/service/http/service-callback';
+import { requestWritten } from '@/base/service/http/request-data';
 import { ImagePickerTool } from '@/base/tools/image-picker-tool';
 import { pictureProblem } from '@/base/tools/picture-check';
 import { AppIcon } from '@/base/ui/components/app-icon';
@@ -262,16 +261,12 @@ function keepCaret(field: HTMLInputElement, text: string, removed: number): void
   field.setSelectionRange(caret, caret);
 }
 
-/**
- * The picture key the upload answered with, or null: for a refusal, whose message the service layer showed, or
- * for an upload that got no answer, which is said here, as for any write the user waits on.
- */
+/** The picture key the upload answered with, or null for a refusal or an upload that got no answer. */
 function uploadPicture(picked: PickedImage): Promise<string | null> {
-  return answerOrNull(
+  return requestWritten(
     'text',
     (listener) => CorvaneServiceApi.instance.uploadSupplementImg(listener, picked),
     (key) => key,
-    () => MsgUtil.toast(NETWORK_FAILURE),
   );
 }
 
